@@ -1,0 +1,17 @@
+import { expect, type Page } from "@playwright/test";
+
+/** Collects console errors and uncaught page errors; assert on them at the end of a test. */
+export function watchConsole(page: Page): { errors: string[]; debug: string[] } {
+  const errors: string[] = [];
+  const debug: string[] = [];
+  page.on("console", (msg) => {
+    if (msg.type() === "error") errors.push(msg.text());
+    if (msg.type() === "debug" || msg.type() === "log") debug.push(msg.text());
+  });
+  page.on("pageerror", (err) => errors.push(String(err)));
+  return { errors, debug };
+}
+
+export async function expectNoConsoleErrors(errors: string[]): Promise<void> {
+  expect(errors, "console errors").toEqual([]);
+}

@@ -1,0 +1,84 @@
+import type { ReactNode } from "react";
+import type { AssetImage } from "../../../gallery-utilities/models/asset-image";
+import type { Argb, IconThemeData, RoundedShape, TextStyle } from "../../../toolkit/theme";
+import type { BaseActivityModel } from "../../activities/base-activity-model";
+import { DashboardWidget, newCardKey, type StaggeredTile, staggeredTile } from "./dashboard-widget";
+
+export interface EdgeInsets {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+export function insetsAll(v: number): EdgeInsets {
+  return Object.freeze({ left: v, top: v, right: v, bottom: v });
+}
+
+export function insetsLTRB(left: number, top: number, right: number, bottom: number): EdgeInsets {
+  return Object.freeze({ left, top, right, bottom });
+}
+
+export interface DashboardCardFields {
+  readonly key?: string;
+  readonly margin?: EdgeInsets;
+  readonly shape: RoundedShape;
+  readonly cardColor: Argb;
+  readonly image?: AssetImage;
+  readonly title: string;
+  readonly titleStyle: TextStyle;
+  readonly secondaryTextStyle: TextStyle;
+  readonly textBandColor: Argb;
+  readonly iconTheme: IconThemeData;
+  readonly onTap?: () => void;
+}
+
+/** A card of the dashboard: picture, title band, outline. */
+export class DashboardCard extends DashboardWidget {
+  readonly key: string;
+  readonly margin: EdgeInsets;
+  readonly shape: RoundedShape;
+  readonly cardColor: Argb;
+  readonly image: AssetImage | undefined;
+  readonly title: string;
+  readonly titleStyle: TextStyle;
+  readonly secondaryTextStyle: TextStyle;
+  readonly textBandColor: Argb;
+  readonly iconTheme: IconThemeData;
+  readonly onTap: (() => void) | undefined;
+
+  constructor(fields: DashboardCardFields) {
+    super();
+    this.key = fields.key ?? newCardKey();
+    this.margin = fields.margin ?? insetsAll(10);
+    this.shape = fields.shape;
+    this.cardColor = fields.cardColor;
+    this.image = fields.image;
+    this.title = fields.title;
+    this.titleStyle = fields.titleStyle;
+    this.secondaryTextStyle = fields.secondaryTextStyle;
+    this.textBandColor = fields.textBandColor;
+    this.iconTheme = fields.iconTheme;
+    this.onTap = fields.onTap;
+  }
+
+  get staggeredTile(): StaggeredTile {
+    return cardTile;
+  }
+
+  render(): ReactNode {
+    return null;
+  }
+}
+
+const cardTile = staggeredTile(1, 2);
+
+/** A card that opens an activity when tapped. */
+export class ActivityCard extends DashboardCard {
+  constructor(
+    fields: Omit<DashboardCardFields, "onTap">,
+    readonly activityModel: BaseActivityModel,
+  ) {
+    super(fields);
+  }
+}

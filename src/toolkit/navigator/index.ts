@@ -1,0 +1,10 @@
+export { bindBrowserHistory } from "./browser-history";
+export {
+  type NavigatorChange,
+  type NavigatorObserver,
+  NavigatorState,
+  type RouteBuilder,
+  UnknownRouteError,
+} from "./navigator";
+export { NavigatorView, useMaybeRouteScope, useNavigator, usePopGuard, useRoute } from "./navigator-view";
+export { dialogRoute, type PopGuard, pageRoute, Route, type RouteKind, type RouteSettings } from "./route";

@@ -1,0 +1,121 @@
+import { createContext, type ReactNode, useContext, useEffect, useRef, useSyncExternalStore } from "react";
+import type { NavigatorState } from "./navigator";
+import type { Route } from "./route";
+
+interface RouteScope {
+  readonly navigator: NavigatorState;
+  readonly route: Route;
+}
+
+const RouteContext = createContext<RouteScope | null>(null);
+
+/** The navigator of the current view. */
+export function useNavigator(): NavigatorState {
+  const scope = useContext(RouteContext);
+  if (!scope) throw new Error("No navigator above this view");
+  return scope.navigator;
+}
+
+/** The route the current view is drawn in. */
+export function useRoute(): Route {
+  const scope = useContext(RouteContext);
+  if (!scope) throw new Error("No route above this view");
+  return scope.route;
+}
+
+/** The navigator and route, or null outside any navigator. */
+export function useMaybeRouteScope(): RouteScope | null {
+  return useContext(RouteContext);
+}
+
+/**
+ * While `blocked` is true the current route refuses back gestures; each
+ * refused gesture calls `onRefused` instead.
+ */
+export function usePopGuard(blocked: boolean, onRefused: () => void): void {
+  const scope = useContext(RouteContext);
+  const onRefusedRef = useRef(onRefused);
+  onRefusedRef.current = onRefused;
+  useEffect(() => {
+    if (!scope || !blocked) return;
+    const remove = scope.route.addPopGuard({
+      canPop: () => false,
+      onPopRefused: () => onRefusedRef.current(),
+    });
+    scope.navigator.guardsChanged(scope.route);
+    return () => {
+      remove();
+      scope.navigator.guardsChanged(scope.route);
+    };
+  }, [scope, blocked]);
+}
+
+function RouteHost({
+  navigator,
+  route,
+  covered,
+  behindDialog,
+}: {
+  navigator: NavigatorState;
+  route: Route;
+  covered: boolean;
+  behindDialog: boolean;
+}) {
+  const scope = useRef<RouteScope>({ navigator, route }).current;
+  // Built once per route: covered routes keep their view tree and state.
+  const content = useRef<ReactNode>(null);
+  if (content.current === null) content.current = route.build();
+  const hidden = covered || behindDialog;
+  if (route.kind === "dialog") {
+    return <RouteContext.Provider value={scope}>{content.current}</RouteContext.Provider>;
+  }
+  return (
+    <RouteContext.Provider value={scope}>
+      <div
+        className="nav-page"
+        data-route={route.name ?? "page"}
+        data-covered={covered || undefined}
+        aria-hidden={hidden || undefined}
+        inert={hidden || undefined}
+        style={{
+          position: "absolute",
+          inset: 0,
+          overflow: "hidden",
+          contentVisibility: covered ? "hidden" : "visible",
+        }}
+      >
+        {content.current}
+      </div>
+    </RouteContext.Provider>
+  );
+}
+
+/** Draws the navigator's stack: every route stays mounted; only the top page is visible. */
+export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
+  const stack = useSyncExternalStore(
+    (cb) => navigator.subscribe(cb),
+    () => navigator.stack,
+    () => navigator.stack,
+  );
+  let topPage = -1;
+  for (let i = stack.length - 1; i >= 0; i--) {
+    if (stack[i]!.kind === "page") {
+      topPage = i;
+      break;
+    }
+  }
+  const topIndex = stack.length - 1;
+  return (
+    <div className="nav-root" style={{ position: "relative", width: "100%", height: "100%" }}>
+      {stack.map((route, i) => (
+        <RouteHost
+          key={route.id}
+          navigator={navigator}
+          route={route}
+          covered={route.kind === "page" && i < topPage}
+          behindDialog={i < topIndex && i >= topPage}
+        />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,87 @@
+import type { ReactNode } from "react";
+
+export type RouteKind = "page" | "dialog";
+
+export interface RouteSettings {
+  /** The route's name when it was opened by name. */
+  readonly name?: string;
+  readonly arguments?: unknown;
+}
+
+/** Decides whether the route may be popped by a back gesture; told when it was refused. */
+export interface PopGuard {
+  canPop(): boolean;
+  onPopRefused(): void;
+}
+
+let nextRouteId = 1;
+
+/**
+ * One entry of the navigator's stack: a full-screen page (covered pages stay
+ * mounted and keep their state) or a dialog drawn over the page below it.
+ */
+export class Route<R = unknown> {
+  readonly id = nextRouteId++;
+  private readonly _guards = new Set<PopGuard>();
+  private _resolve!: (result: R | undefined) => void;
+  private _active = false;
+  /** Settles with the pop result when the route leaves the stack. */
+  readonly popped: Promise<R | undefined>;
+
+  constructor(
+    readonly kind: RouteKind,
+    readonly build: () => ReactNode,
+    readonly settings: RouteSettings = {},
+    /** Dialogs: whether a tap on the barrier closes it. */
+    readonly barrierDismissible = true,
+  ) {
+    this.popped = new Promise((resolve) => {
+      this._resolve = resolve;
+    });
+  }
+
+  get name(): string | undefined {
+    return this.settings.name;
+  }
+
+  /** Whether the route is on a navigator's stack. */
+  get isActive(): boolean {
+    return this._active;
+  }
+
+  /** Registers a pop guard; returns its removal. */
+  addPopGuard(guard: PopGuard): () => void {
+    this._guards.add(guard);
+    return () => {
+      this._guards.delete(guard);
+    };
+  }
+
+  /** The first guard that refuses a pop now, if any. */
+  refusingGuard(): PopGuard | undefined {
+    for (const g of this._guards) if (!g.canPop()) return g;
+    return undefined;
+  }
+
+  /** @internal */
+  _attach(): void {
+    this._active = true;
+  }
+
+  /** @internal */
+  _complete(result: R | undefined): void {
+    this._active = false;
+    this._resolve(result);
+  }
+}
+
+export function pageRoute(build: () => ReactNode, settings?: RouteSettings): Route {
+  return new Route("page", build, settings);
+}
+
+export function dialogRoute<R = unknown>(
+  build: () => ReactNode,
+  options: { barrierDismissible?: boolean; settings?: RouteSettings } = {},
+): Route<R> {
+  return new Route<R>("dialog", build, options.settings, options.barrierDismissible ?? true);
+}
