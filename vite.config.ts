@@ -7,6 +7,7 @@ export default defineConfig({
     target: "es2022",
     sourcemap: true,
     assetsInlineLimit: 0,
+    manifest: true,
   },
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },
   test: {
