@@ -101,8 +101,8 @@ export class NavigatorState {
   }
 
   /** Pops `route` when it is the top route (a dialog closing itself, say). */
-  popRoute(route: Route, result?: unknown): boolean {
-    if (this.top !== route) return false;
+  popRoute<R>(route: Route<R>, result?: R): boolean {
+    if (this.top !== (route as Route)) return false;
     return this.pop(result);
   }
 

@@ -135,9 +135,26 @@ export function useWatch<S, H extends Cubit<S>>(type: Type<H>): [S, H] {
 /**
  * Runs `listener` once for every state `holder` publishes after subscription
  * (never for the state current at subscribe time). For one-off effects.
+ *
+ * The view subscribes when it first renders with `holder`; the effect that
+ * attaches the listener runs later (after its descendants' effects), so a state
+ * published in between is handed to the listener as soon as it attaches.
  */
 export function useHolderListener<S>(holder: Cubit<S>, listener: StateListener<S>): void {
   const ref = useRef(listener);
   ref.current = listener;
-  useEffect(() => holder.subscribe((s) => ref.current(s)), [holder]);
+  const seen = useRef<{ holder: Cubit<S>; state: S } | null>(null);
+  if (seen.current?.holder !== holder) seen.current = { holder, state: holder.state };
+  useEffect(() => {
+    const mark = seen.current?.holder === holder ? seen.current : { holder, state: holder.state };
+    const unsubscribe = holder.subscribe((s) => {
+      mark.state = s;
+      ref.current(s);
+    });
+    if (holder.state !== mark.state) {
+      mark.state = holder.state;
+      ref.current(holder.state);
+    }
+    return unsubscribe;
+  }, [holder]);
 }
