@@ -1,0 +1,6 @@
+import type { SearchRepository } from "./search-repository";
+
+/** The product search of a shop module, which this app does not have: always fails. */
+export function ecommerceSearchRepositoryProvider(): SearchRepository {
+  throw new Error("This is ecommerceSearchRepositoryProvider stub");
+}
