@@ -484,6 +484,7 @@ export function createAppModel(
     consentFormConfig: new ConsentFormConfig(settings.admobPublisherId, settings.privacyPolicyUrl),
     environment: "production",
     generatorFlags: [true, true, false],
+    storeListingPrefix: settings.storeListingPrefix,
   });
 }
 

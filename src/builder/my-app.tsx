@@ -1,31 +1,151 @@
 import { CssBaseline, ThemeProvider } from "@mui/material";
-import { useEffect, useState } from "react";
+import type { Localization } from "@mui/material/locale";
+import { createTheme } from "@mui/material/styles";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { buildRouteTable } from "../builder-base/activities/base-activity";
 import { AppModel } from "../builder-base/models/app-model";
-import type { Platform } from "../platform";
+import { InterstitialPopNavigatorObserver } from "../builder-base/services/ads/interstitial-pop-navigator-observer";
+import { AgreementScope } from "../builder-base/services/agreement/agreement-scope";
+import {
+  type AppointmentRepository,
+  GlobalAppointmentCubit,
+} from "../builder-base/services/appointment/appointment-repository";
+import { GamificationCubit } from "../builder-base/services/gamification/gamification-cubit";
+import {
+  GlobalAudioPlayerCubit,
+  PlayerNavigatorObserver,
+} from "../builder-base/services/global-audio-player/global-audio-player-cubit";
+import { Html5GameNavigationObserver } from "../builder-base/services/html5-game-navigation-observer";
+import { NavigationController, NavigatorKey } from "../builder-base/services/navigation-controller";
+import { RateApp } from "../builder-base/services/rate-app";
+import { currentPlatform } from "../platform/platform";
 import { bindBrowserHistory, NavigatorState, NavigatorView, type RouteBuilder } from "../toolkit/navigator";
-import { Provider } from "../toolkit/state/react";
+import { Provider, useRead } from "../toolkit/state/react";
 import { toMuiTheme } from "../toolkit/theme";
+import { isRightToLeft, localeTag, SupportedLocalesHelper } from "./helpers/supported-locales-helper";
 
-/** The root of the user interface. */
-export function MyApp({ appModel }: { appModel: AppModel; platform: Platform }) {
-  const [navigator] = useState(
-    () =>
-      new NavigatorState({
-        routes: buildRouteTable<RouteBuilder>(appModel.activityList, (a) => () => a.getActivity()),
-        initialRoute: appModel.initialRoute,
-      }),
+export interface MyAppProps {
+  readonly appModel: AppModel;
+  readonly appointmentRepository: AppointmentRepository;
+  /** Defaults to the app's one rate-the-app service. */
+  readonly rateApp?: RateApp;
+  /** Defaults to the app's one navigation controller. */
+  readonly navigationController?: NavigationController;
+}
+
+/** The root of the user interface: the app-wide providers around the app's navigator. */
+export function MyApp({
+  appModel,
+  appointmentRepository: _appointmentRepository,
+  rateApp = RateApp.instance,
+  navigationController = NavigationController.instance,
+}: MyAppProps) {
+  const [state] = useState(() => ({
+    navigatorKey: new NavigatorKey(),
+    gameObserver: new Html5GameNavigationObserver(),
+  }));
+  const inserted = useRef(false);
+  useEffect(() => {
+    if (inserted.current) return;
+    inserted.current = true;
+    rateApp.init(appModel.rateAppConfig);
+  }, [rateApp, appModel]);
+
+  return (
+    <Provider type={AppModel} value={appModel}>
+      <Provider type={Html5GameNavigationObserver} value={state.gameObserver}>
+        <Provider type={GlobalAudioPlayerCubit} create={() => new GlobalAudioPlayerCubit()}>
+          <Provider type={GlobalAppointmentCubit} create={() => new GlobalAppointmentCubit()}>
+            <Provider type={GamificationCubit} create={() => new GamificationCubit()} lazy={false}>
+              <AppView
+                navigatorKey={state.navigatorKey}
+                gameObserver={state.gameObserver}
+                navigationController={navigationController}
+              />
+            </Provider>
+          </Provider>
+        </Provider>
+      </Provider>
+    </Provider>
   );
-  useEffect(() => bindBrowserHistory(navigator), [navigator]);
+}
+
+/** The toolkit's own texts of the right-to-left languages, loaded only where they are needed. */
+function useToolkitTranslations(languageCode: string, wanted: boolean): Localization | undefined {
+  const [loaded, setLoaded] = useState<{ code: string; value: Localization | undefined }>();
+  useEffect(() => {
+    if (!wanted) return;
+    let live = true;
+    void import("./helpers/toolkit-translations").then(({ toolkitTranslations }) => {
+      if (live) setLoaded({ code: languageCode, value: toolkitTranslations[languageCode] });
+    });
+    return () => {
+      live = false;
+    };
+  }, [languageCode, wanted]);
+  return wanted && loaded?.code === languageCode ? loaded.value : undefined;
+}
+
+function AppView({
+  navigatorKey,
+  gameObserver,
+  navigationController,
+}: {
+  navigatorKey: NavigatorKey;
+  gameObserver: Html5GameNavigationObserver;
+  navigationController: NavigationController;
+}) {
+  const appModel = useRead(AppModel);
+  const audioPlayer = useRead(GlobalAudioPlayerCubit);
+  const platform = currentPlatform();
+
+  const [navigator] = useState(() => {
+    const nav = new NavigatorState({
+      routes: buildRouteTable<RouteBuilder>(appModel.activityList, (a) => () => a.getActivity()),
+      initialRoute: appModel.initialRoute,
+      observers: [
+        new PlayerNavigatorObserver(audioPlayer),
+        platform.crashReporting.routeObserver,
+        new InterstitialPopNavigatorObserver(appModel.activityList, navigationController),
+        gameObserver,
+      ],
+    });
+    navigatorKey.current = nav;
+    return nav;
+  });
+
+  const locale = SupportedLocalesHelper.supportedLocales(platform.device.preferredLocales())[0]!;
+  const rtl = isRightToLeft(locale);
+  const tag = localeTag(locale);
+  const translations = useToolkitTranslations(locale.languageCode, rtl);
+  const theme = useMemo(() => {
+    const base = toMuiTheme(appModel.globalTheme, rtl ? "rtl" : "ltr");
+    return translations ? createTheme(base, translations) : base;
+  }, [appModel, rtl, translations]);
+
+  useLayoutEffect(() => {
+    const root = document.documentElement;
+    root.lang = tag;
+    root.dir = rtl ? "rtl" : "ltr";
+  }, [tag, rtl]);
   useEffect(() => {
     document.title = appModel.appName;
   }, [appModel]);
+  useEffect(() => bindBrowserHistory(navigator), [navigator]);
+  useEffect(
+    () =>
+      platform.lifecycle.onBackButton(() => {
+        if (!navigator.handleBack()) platform.lifecycle.closeApp();
+      }),
+    [platform, navigator],
+  );
+
   return (
-    <Provider type={AppModel} value={appModel}>
-      <ThemeProvider theme={toMuiTheme(appModel.globalTheme)}>
-        <CssBaseline />
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <AgreementScope navigatorKey={navigatorKey}>
         <NavigatorView navigator={navigator} />
-      </ThemeProvider>
-    </Provider>
+      </AgreementScope>
+    </ThemeProvider>
   );
 }

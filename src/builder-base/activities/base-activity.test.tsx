@@ -1,10 +1,10 @@
 import { render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { describe, expect, it } from "vitest";
-import { AboutModel } from "../../about-activity/models/about-model";
+import type { AboutModel } from "../../about-activity/models/about-model";
 import { readBuildSettings } from "../../builder/build-settings";
 import { GeneratedConfig } from "../../builder/config";
-import { DashboardModel } from "../../dashboard-activity/models/dashboard-model";
+import type { DashboardModel } from "../../dashboard-activity/models/dashboard-model";
 import { GalleryModel } from "../../gallery-activity/models/gallery-model";
 import { createFakeFonts } from "../../platform/fonts/fake";
 import { Provider } from "../../toolkit/state/react";
@@ -86,10 +86,10 @@ describe("BaseActivityModel", () => {
     it("decides the leading button and drawer by navigation type", () => {
       const m = config().activityList[0]!.model;
       expect([m.hasDrawer, m.implyLeading]).toEqual([false, true]);
-      expect([withField(m, "navigationType", "drawer").hasDrawer, withField(m, "navigationType", "none").implyLeading]).toEqual([
-        true,
-        false,
-      ]);
+      expect([
+        withField(m, "navigationType", "drawer").hasDrawer,
+        withField(m, "navigationType", "none").implyLeading,
+      ]).toEqual([true, false]);
       expect(withField(m, "navigationType", "null").implyLeading).toBe(true);
     });
   });
@@ -107,7 +107,11 @@ describe("BaseActivity", () => {
 
     it("builds from its own model when no activity of the registry has its route", () => {
       const c = config();
-      const own = withField(c.activityList[1]!.model as GalleryModel, "route", "/photogallery_0000000000_0000000000");
+      const own = withField(
+        c.activityList[1]!.model as GalleryModel,
+        "route",
+        "/photogallery_0000000000_0000000000",
+      );
       renderWith({ activityList: c.activityList }, new ProbeActivity(own, new Map()).getActivity());
       expect(screen.getByText("Gallery 2 from own model")).toBeTruthy();
     });

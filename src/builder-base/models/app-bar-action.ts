@@ -1,11 +1,15 @@
-import type { ReactNode } from "react";
+import type { ComponentType } from "react";
 
-/** A toolbar icon plus an overflow-menu entry; the concrete actions come with the app bar. */
+/**
+ * A toolbar icon plus an overflow-menu entry. Both are views that do the
+ * action from their own place in the view tree.
+ */
 export interface AppBarAction {
-  /** Stable identity of the action (for list keys). */
+  /** Stable identity of the action (list keys, tests). */
   readonly id: string;
-  /** What the action shows in the toolbar row. */
-  toolbarIcon(): ReactNode;
-  /** The overflow-menu row's label. */
+  /** What the action shows in the toolbar row: an icon button. */
+  readonly ToolbarIcon: ComponentType;
+  /** The overflow-menu row (height 48); `onChosen` closes the menu. */
   readonly menuLabel: string;
+  readonly MenuEntry: ComponentType<{ onChosen: () => void }>;
 }

@@ -1,5 +1,6 @@
 import type { ThemeData } from "../../toolkit/theme";
 import type { BaseActivity } from "../activities/base-activity";
+import { type AdStartUpOptions, initAds } from "../services/ads/ad-start-up";
 import type {
   BannerController,
   InsterstitialController,
@@ -37,6 +38,8 @@ export interface AppModelFields {
   /** Build flavour text and three flags the generator sets; no behaviour depends on them. */
   readonly environment: string;
   readonly generatorFlags: readonly [boolean, boolean, boolean];
+  /** The store's app-details address up to the app id (`...details?id=`). */
+  readonly storeListingPrefix: string;
 }
 
 /** The immutable root of the configuration. */
@@ -64,6 +67,7 @@ export class AppModel implements AppModelFields {
   readonly consentFormConfig!: ConsentFormConfig;
   readonly environment!: string;
   readonly generatorFlags!: readonly [boolean, boolean, boolean];
+  readonly storeListingPrefix!: string;
 
   constructor(fields: AppModelFields) {
     Object.assign(this, fields);
@@ -73,5 +77,10 @@ export class AppModel implements AppModelFields {
   /** The crash-reporting release name: package+version+code@builder. */
   get releaseName(): string {
     return `${this.packageName}+${this.appVersion}+${this.versionCode}@${this.builderVersion}`;
+  }
+
+  /** The ad start-up step; it never fails. */
+  initAds(options?: AdStartUpOptions): Promise<void> {
+    return initAds(this, options);
   }
 }

@@ -1,7 +1,7 @@
-import { ActivityPlaceholder } from "../../builder-base/activities/activity-placeholder";
+import { BaseActivityWidget } from "../../builder-base/activities/base-activity-widget";
 import type { GalleryModel } from "../models/gallery-model";
 
 /** The gallery screen. */
 export function GalleryActivityWidget({ model }: { model: GalleryModel }) {
-  return <ActivityPlaceholder model={model} />;
+  return <BaseActivityWidget model={model}>{null}</BaseActivityWidget>;
 }

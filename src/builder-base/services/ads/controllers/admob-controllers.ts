@@ -1,4 +1,5 @@
-import { BannerController, InsterstitialController, NativeAdController } from "./ads-init";
+import { AdmobInterstitialAd } from "./admob-interstitial-ad";
+import { BannerController, NativeAdController } from "./ads-init";
 
 /** Starts the mobile ads SDK once for every AdMob controller (wired by the ad start-up). */
 export type AdmobInitializer = () => Promise<boolean>;
@@ -23,11 +24,9 @@ export class AdmobBanner extends BannerController {
   }
 }
 
-export class AdmobInterstitial extends InsterstitialController {
+/** Loading and showing: `AdmobInterstitialAd`; created with the unit id (and services in tests). */
+export class AdmobInterstitial extends AdmobInterstitialAd {
   static readonly key = "adMobInterstitial";
-  constructor(readonly adUnitId: string) {
-    super();
-  }
   get networkKey() {
     return AdmobInterstitial.key;
   }

@@ -7,7 +7,24 @@ export abstract class AdsInit {
 }
 
 export abstract class BannerController extends AdsInit {}
+/** Told of the events of a shown interstitial. */
+export interface InterstitialListener {
+  onInterstitialClosed(): void;
+  onInterstitialImpression(networkKey: string): void;
+}
+
 /** An interstitial network (the name is spelled so throughout the framework). */
-export abstract class InsterstitialController extends AdsInit {}
+export abstract class InsterstitialController extends AdsInit {
+  /** Set by the interstitial manager's start, before any ad event. */
+  abstract _listener: InterstitialListener | undefined;
+  /** An ad is loaded and not yet shown. */
+  abstract readonly isLoaded: boolean;
+  /** A load is running. */
+  abstract readonly isLoading: boolean;
+  /** Starts a load and returns at once. */
+  abstract load(): void;
+  /** Shows the loaded ad, if any. */
+  abstract show(): void;
+}
 export abstract class NativeAdController extends AdsInit {}
 export abstract class RewardedController extends AdsInit {}

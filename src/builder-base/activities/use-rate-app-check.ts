@@ -1,0 +1,12 @@
+import { useEffect } from "react";
+import { useNavigator } from "../../toolkit/navigator";
+import { RateApp } from "../services/rate-app";
+
+/** After every build of a screen, once drawn, asks the rate-the-app service to prompt when due. */
+export function useRateAppCheck(): void {
+  const navigator = useNavigator();
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => RateApp.instance.showIfNeeded(navigator));
+    return () => cancelAnimationFrame(frame);
+  });
+}

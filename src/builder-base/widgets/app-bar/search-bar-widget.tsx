@@ -1,0 +1,150 @@
+import ArrowBackIos from "@mui/icons-material/ArrowBackIos";
+import Search from "@mui/icons-material/Search";
+import { Box, IconButton, InputBase, useTheme } from "@mui/material";
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { usePopGuard } from "../../../toolkit/navigator";
+import { useHolderListener, useWatch } from "../../../toolkit/state/react";
+import { toCss, withOpacity } from "../../../toolkit/theme";
+import {
+  CloseSearchBarEvent,
+  SearchBarBloc,
+  SearchBarClosedState,
+  type SearchBarState,
+} from "./search-bar-bloc";
+
+/**
+ * Clips its child horizontally from the top-right corner: the width runs from
+ * 0 to full when opening and back when closing (400 ms, ease both ways).
+ */
+export function SearchBarSizeTransition({ isOpen, children }: { isOpen: boolean; children: ReactNode }) {
+  return (
+    <Box
+      data-open={isOpen || undefined}
+      sx={{
+        position: "absolute",
+        inset: 0,
+        clipPath: isOpen ? "inset(0 0 0 0)" : "inset(0 0 0 100%)",
+        visibility: isOpen ? "visible" : "hidden",
+        transition: isOpen
+          ? "clip-path 400ms ease, visibility 0ms"
+          : "clip-path 400ms ease, visibility 0ms linear 400ms",
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** The single-line search field of the search bar. */
+export function SearchTextField({ onQueryChanged }: { onQueryChanged: (text: string) => void }) {
+  const [state, bloc] = useWatch<SearchBarState, SearchBarBloc>(SearchBarBloc);
+  const [text, setText] = useState("");
+  const textRef = useRef(text);
+  textRef.current = text;
+  const inputRef = useRef<HTMLInputElement>(null);
+  const theme = useTheme();
+  const scheme = theme.app.colorScheme;
+
+  useEffect(() => {
+    const el = inputRef.current;
+    if (!el) return;
+    return state.focusNode.attach(el);
+  }, [state.focusNode]);
+
+  // Closing the bar always ends in an empty query.
+  useHolderListener<SearchBarState>(bloc, (s) => {
+    if (s instanceof SearchBarClosedState) {
+      setText("");
+      onQueryChanged("");
+    }
+  });
+
+  const primary = toCss(scheme.primary);
+  return (
+    <InputBase
+      inputRef={inputRef}
+      value={text}
+      placeholder="Search"
+      inputProps={{ "aria-label": "Search", enterKeyHint: "search", autoComplete: "off" }}
+      onChange={(e) => {
+        setText(e.target.value);
+        onQueryChanged(e.target.value);
+      }}
+      onKeyDown={(e) => {
+        if (e.key === "Enter") {
+          onQueryChanged(textRef.current);
+          void bloc.add(new CloseSearchBarEvent());
+        }
+      }}
+      startAdornment={
+        <IconButton
+          aria-label="Close search"
+          sx={{ color: primary }}
+          onClick={() => {
+            setText("");
+            onQueryChanged("");
+            void bloc.add(new CloseSearchBarEvent());
+          }}
+        >
+          <ArrowBackIos />
+        </IconButton>
+      }
+      endAdornment={
+        <IconButton
+          aria-label="Search now"
+          sx={{ color: primary }}
+          onClick={() => {
+            onQueryChanged(textRef.current);
+            void bloc.add(new CloseSearchBarEvent());
+          }}
+        >
+          <Search />
+        </IconButton>
+      }
+      sx={{
+        width: "100%",
+        height: "100%",
+        backgroundColor: toCss(scheme.background),
+        borderRadius: "4px",
+        color: toCss(scheme.onBackground),
+        px: 0.5,
+        "& input::placeholder": { color: toCss(withOpacity(scheme.onBackground, 0.7)), opacity: 1 },
+      }}
+    />
+  );
+}
+
+/**
+ * The search bar over the toolbar row: white, with a thin bottom line, grown
+ * from the top-right corner while the nearest search bar state is open. While
+ * open, a back gesture closes it instead of leaving the screen.
+ */
+export function SearchBarWidget({
+  onQueryChanged,
+  height,
+}: {
+  onQueryChanged: (text: string) => void;
+  height: number;
+}) {
+  const [state, bloc] = useWatch<SearchBarState, SearchBarBloc>(SearchBarBloc);
+  const isOpen = !(state instanceof SearchBarClosedState);
+  const theme = useTheme();
+  usePopGuard(isOpen, () => void bloc.add(new CloseSearchBarEvent()));
+  return (
+    <SearchBarSizeTransition isOpen={isOpen}>
+      <Box
+        role="search"
+        sx={{
+          height,
+          width: "100%",
+          backgroundColor: "#fff",
+          borderBottom: `0.3px solid ${toCss(theme.app.colorScheme.onBackground)}`,
+          boxSizing: "border-box",
+        }}
+        inert={!isOpen || undefined}
+      >
+        <SearchTextField onQueryChanged={onQueryChanged} />
+      </Box>
+    </SearchBarSizeTransition>
+  );
+}

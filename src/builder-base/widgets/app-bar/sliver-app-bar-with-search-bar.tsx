@@ -1,0 +1,84 @@
+import { AppBar, Box, Toolbar, useTheme } from "@mui/material";
+import type { ReactNode } from "react";
+import { toCss } from "../../../toolkit/theme";
+import { defaultAppBarElevation, statusBarInset, toolbarHeight } from "../../helpers/app-bar-helpers";
+import type { AppBarAction } from "../../models/app-bar-action";
+import { AppBarTitle } from "./app-bar-with-search-bar";
+import { LeadingButton } from "./leading-button";
+import { SearchBarWidget } from "./search-bar-widget";
+import { ToolbarActions } from "./toolbar-actions";
+
+/** The header's extents for a top inset and an expanded height. */
+export function headerExtents(topInset: number, expandedHeight: number) {
+  const minExtent = toolbarHeight + topInset;
+  const maxExtent = Math.max(minExtent, expandedHeight + topInset);
+  return { minExtent, maxExtent };
+}
+
+/** The toolbar's opacity at shrink offset `s`: it fades over the last 56 before the header leaves. */
+export function toolbarOpacity(s: number, topInset: number, expandedHeight: number): number {
+  const { maxExtent } = headerExtents(topInset, expandedHeight);
+  const visible = maxExtent - s - topInset;
+  return Math.min(1, Math.max(0, visible / toolbarHeight));
+}
+
+/** Elevation of the collapsing header: `elevation` (4 when absent) while content is under it, else 0. */
+export function headerElevation(elevation: number | undefined, forceElevated: boolean): number {
+  return forceElevated ? (elevation ?? defaultAppBarElevation) : 0;
+}
+
+export interface SliverAppBarWithSearchBarProps {
+  implyLeading: boolean;
+  title: ReactNode;
+  elevation: number | undefined;
+  forceElevated: boolean;
+  actions: readonly AppBarAction[];
+  flexibleSpace?: ReactNode;
+  expandedHeight: number;
+  /** Current shrink offset (how far the header has scrolled away). */
+  shrinkOffset: number;
+  topInset: number;
+  onQueryChanged: (text: string) => void;
+}
+
+/**
+ * The collapsing header of the dashboard: it scrolls away with the content
+ * (neither pinned nor floating); the toolbar fades out over its last 56 units;
+ * the search bar grows over the toolbar row. The search bar state comes from
+ * the screen.
+ */
+export function SliverAppBarWithSearchBar(props: SliverAppBarWithSearchBarProps) {
+  const { implyLeading, title, elevation, forceElevated, actions, flexibleSpace, expandedHeight } = props;
+  const theme = useTheme();
+  const { maxExtent } = headerExtents(props.topInset, expandedHeight);
+  const opacity = toolbarOpacity(props.shrinkOffset, props.topInset, expandedHeight);
+  return (
+    <AppBar
+      position="relative"
+      elevation={headerElevation(elevation, forceElevated)}
+      sx={{
+        height: `calc(${statusBarInset} + ${expandedHeight}px)`,
+        minHeight: maxExtent,
+        transition: "height 400ms cubic-bezier(0, 0, 0.2, 1)",
+        zIndex: 2,
+      }}
+    >
+      {flexibleSpace}
+      <Box sx={{ position: "absolute", left: 0, right: 0, bottom: 0, height: toolbarHeight }}>
+        <Toolbar
+          disableGutters
+          sx={{ minHeight: `${toolbarHeight}px !important`, height: toolbarHeight, pr: 0.5, opacity }}
+        >
+          {implyLeading ? <LeadingButton /> : null}
+          <Box sx={{ flex: 1, minWidth: 0, pl: 2, display: "flex" }}>
+            <AppBarTitle>{title}</AppBarTitle>
+          </Box>
+          <ToolbarActions actions={actions} menuBackground={toCss(theme.app.colorScheme.background)} />
+        </Toolbar>
+      </Box>
+      <Box sx={{ position: "absolute", left: 0, right: 0, top: statusBarInset, height: toolbarHeight }}>
+        <SearchBarWidget onQueryChanged={props.onQueryChanged} height={toolbarHeight} />
+      </Box>
+    </AppBar>
+  );
+}

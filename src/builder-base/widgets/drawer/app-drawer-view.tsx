@@ -1,0 +1,190 @@
+import InfoOutlined from "@mui/icons-material/InfoOutlined";
+import {
+  Box,
+  Divider,
+  List,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  SwipeableDrawer,
+  Typography,
+  useTheme,
+} from "@mui/material";
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { useNavigator, usePopGuard } from "../../../toolkit/navigator";
+import { useRead } from "../../../toolkit/state/react";
+import { textStyleCss, toCss } from "../../../toolkit/theme";
+import { ActivityTheme } from "../../activities/activity-theme";
+import { AppModel } from "../../models/app-model";
+import { NavigationController } from "../../services/navigation-controller";
+import { IconGlyph } from "../activity-icon";
+import { DrawerOpenerContext } from "../app-bar/leading-button";
+import { type AppDrawer, DrawerDivider, DrawerTile } from "./app-drawer";
+import { drawerTheme } from "./drawer-theme";
+
+const dividerKeys = new WeakMap<DrawerDivider, string>();
+let dividerCount = 0;
+
+/** A stable list key for a divider, which has no identity of its own. */
+function dividerKey(divider: DrawerDivider): string {
+  let key = dividerKeys.get(divider);
+  if (!key) {
+    key = `divider-${++dividerCount}`;
+    dividerKeys.set(divider, key);
+  }
+  return key;
+}
+
+/**
+ * Gives a screen its drawer when `enabled`: the app bar's leading button and
+ * an edge swipe open it, a back gesture closes it.
+ */
+export function ActivityDrawerScope({ enabled, children }: { enabled: boolean; children: ReactNode }) {
+  if (!enabled) return <>{children}</>;
+  return <DrawerScope>{children}</DrawerScope>;
+}
+
+function DrawerScope({ children }: { children: ReactNode }) {
+  const appModel = useRead(AppModel);
+  const [open, setOpen] = useState(false);
+  const openDrawer = useCallback(() => setOpen(true), []);
+  const close = useCallback(() => setOpen(false), []);
+  usePopGuard(open, close);
+  const theme = useTheme();
+  const anchor = theme.direction === "rtl" ? "right" : "left";
+  return (
+    <DrawerOpenerContext.Provider value={openDrawer}>
+      {children}
+      <SwipeableDrawer
+        anchor={anchor}
+        open={open}
+        onOpen={openDrawer}
+        onClose={close}
+        swipeAreaWidth={20}
+        disableDiscovery
+        ModalProps={{ keepMounted: true }}
+        slotProps={{ paper: { sx: { width: "min(304px, calc(100vw - 56px))" } } }}
+      >
+        <ActivityTheme theme={drawerTheme(theme.app)}>
+          <AppDrawerView drawer={appModel.appDrawer} onClose={close} />
+        </ActivityTheme>
+      </SwipeableDrawer>
+    </DrawerOpenerContext.Provider>
+  );
+}
+
+/** The drawer's content: header, scrolling entries, a thin divider and the fixed About tile. */
+export function AppDrawerView({ drawer, onClose }: { drawer: AppDrawer; onClose: () => void }) {
+  const theme = useTheme().app;
+  const scheme = theme.colorScheme;
+  const navigator = useNavigator();
+  const listRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    drawer.scrollController.attach(listRef.current);
+    return () => drawer.scrollController.attach(null);
+  }, [drawer]);
+  const iconBox = theme.iconTheme.size + 5;
+  const divider = theme.dividerTheme;
+
+  return (
+    <Box
+      component="nav"
+      aria-label="Navigation menu"
+      sx={{
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        backgroundColor: toCss(theme.canvasColor),
+        color: toCss(scheme.onBackground),
+      }}
+    >
+      <Box
+        sx={{
+          flex: "none",
+          minHeight: "calc(env(safe-area-inset-top, 0px) + 160px)",
+          backgroundColor: toCss(scheme.primary),
+          display: "flex",
+          flexDirection: "column",
+          justifyContent: "flex-end",
+          px: 2,
+          pb: 1.5,
+        }}
+      >
+        <Typography component="h2" sx={textStyleCss(theme.primaryTextTheme.get("headlineSmall"))}>
+          {drawer.title}
+        </Typography>
+        <Typography component="p" sx={textStyleCss(theme.primaryTextTheme.get("titleMedium"))}>
+          {drawer.subtitle}
+        </Typography>
+      </Box>
+      <Box
+        ref={listRef}
+        data-testid="drawer-entries"
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: "scroll",
+          scrollbarWidth: "thin",
+          scrollbarColor: `${toCss(scheme.onBackground)} transparent`,
+          "&::-webkit-scrollbar": { width: 4 },
+          "&::-webkit-scrollbar-thumb": { backgroundColor: toCss(scheme.onBackground), borderRadius: 2 },
+        }}
+      >
+        <List disablePadding>
+          {drawer.entries.map((entry) =>
+            entry instanceof DrawerDivider ? (
+              <Box
+                key={dividerKey(entry)}
+                role="separator"
+                sx={{ height: entry.height, display: "flex", alignItems: "center" }}
+              >
+                <Box
+                  sx={{
+                    height: `${entry.thickness}px`,
+                    flex: 1,
+                    ml: `${entry.indent}px`,
+                    backgroundColor: divider ? toCss(divider.color) : toCss(theme.dividerColor),
+                  }}
+                />
+              </Box>
+            ) : entry instanceof DrawerTile ? (
+              <ListItemButton
+                key={entry.model.route}
+                onClick={() => {
+                  onClose();
+                  void NavigationController.instance.openActivity(navigator, entry.model);
+                }}
+              >
+                <ListItemIcon sx={{ minWidth: iconBox + 16, color: toCss(theme.iconTheme.color) }}>
+                  <Box sx={{ minWidth: iconBox, display: "flex", justifyContent: "center" }}>
+                    <IconGlyph
+                      icon={entry.model.icon}
+                      size={theme.iconTheme.size}
+                      opacity={theme.iconTheme.opacity}
+                    />
+                  </Box>
+                </ListItemIcon>
+                <ListItemText primary={entry.model.title} />
+              </ListItemButton>
+            ) : null,
+          )}
+        </List>
+      </Box>
+      <Divider sx={{ borderColor: toCss(scheme.onBackground), borderBottomWidth: 0.4 }} />
+      <ListItemButton
+        sx={{ flex: "none", pb: "calc(8px + env(safe-area-inset-bottom, 0px))" }}
+        onClick={() => {
+          onClose();
+          void navigator.pushNamed("/about");
+        }}
+      >
+        <ListItemIcon sx={{ minWidth: iconBox + 16 }}>
+          <Box sx={{ minWidth: iconBox, display: "flex", justifyContent: "center" }}>
+            <InfoOutlined sx={{ color: toCss(scheme.primaryContainer), fontSize: theme.iconTheme.size }} />
+          </Box>
+        </ListItemIcon>
+        <ListItemText primary="About" />
+      </ListItemButton>
+    </Box>
+  );
+}

@@ -1,0 +1,17 @@
+import { developerLog } from "../../toolkit/log";
+import { isWebAddress, type UrlLauncher } from "./definitions";
+
+export class WebUrlLauncher implements UrlLauncher {
+  constructor(private readonly win: Pick<Window, "open"> = window) {}
+
+  async canLaunch(url: string) {
+    return isWebAddress(url);
+  }
+
+  async launchExternal(url: string) {
+    developerLog(`[url-launcher] launchExternal ${JSON.stringify({ url })}`);
+    if (!isWebAddress(url)) return false;
+    this.win.open(url, "_blank", "noopener,noreferrer");
+    return true;
+  }
+}

@@ -1,0 +1,41 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { FakeConsent } from "../platform/consent/fake";
+import { MethodChannelUmpOutdate, UmpOutdatePlatform } from "./ump-outdate-platform";
+
+const original = UmpOutdatePlatform.instance;
+
+afterEach(() => {
+  UmpOutdatePlatform.instance = original;
+});
+
+describe("UmpOutdatePlatform", () => {
+  describe("instance", () => {
+    it("is the method channel implementation by default", () => {
+      expect(original).toBeInstanceOf(MethodChannelUmpOutdate);
+    });
+
+    it("accepts a subclass and refuses a look-alike without the token", async () => {
+      class Stub extends UmpOutdatePlatform {
+        async deleteTCString() {
+          return null;
+        }
+      }
+      UmpOutdatePlatform.instance = new Stub();
+      expect(await UmpOutdatePlatform.instance.deleteTCString()).toBeNull();
+
+      const lookAlike = { deleteTCString: async () => true } as unknown as UmpOutdatePlatform;
+      expect(() => {
+        UmpOutdatePlatform.instance = lookAlike;
+      }).toThrow(TypeError);
+    });
+  });
+});
+
+describe("MethodChannelUmpOutdate", () => {
+  it.each([true, false, null])("answers the channel's %s unchanged", async (answer) => {
+    const channel = new FakeConsent();
+    channel.deleteAnswer = answer;
+    expect(await new MethodChannelUmpOutdate(channel).deleteTCString()).toBe(answer);
+    expect(channel.calls).toEqual(["deleteTCString"]);
+  });
+});
