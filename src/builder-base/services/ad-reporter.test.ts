@@ -2,7 +2,13 @@ import { createHmac } from "node:crypto";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeLifecycle } from "../../platform/lifecycle/fake";
 import { AdReporterModel } from "../models/ad-reporter-model";
-import { AdReporter, eventSignature, pingInterval, ReporterHttpClient, type ReporterFetch } from "./ad-reporter";
+import {
+  AdReporter,
+  eventSignature,
+  pingInterval,
+  type ReporterFetch,
+  ReporterHttpClient,
+} from "./ad-reporter";
 
 const t0 = 1_700_000_000_000;
 const appId = "00000000-0000-4000-8000-000000000000";
@@ -15,14 +21,20 @@ function setup({
   enabled = true,
   serverUrl = "https://reports.example.com:8443/ignored/path?x=1",
   answer = () => "{}" as Answer,
-}: { enabled?: boolean; serverUrl?: string; answer?: (url: string) => Answer } = {}) {
+}: {
+  enabled?: boolean;
+  serverUrl?: string;
+  answer?: (url: string) => Answer;
+} = {}) {
   const lifecycle = new FakeLifecycle();
   const urls: string[] = [];
   const fetchFn: ReporterFetch = (url, init) => {
     urls.push(url);
     const a = answer(url);
     if (a === "hang") {
-      return new Promise((_, reject) => init.signal.addEventListener("abort", () => reject(init.signal.reason)));
+      return new Promise((_, reject) =>
+        init.signal.addEventListener("abort", () => reject(init.signal.reason)),
+      );
     }
     if (a instanceof Error) return Promise.reject(a);
     return Promise.resolve({ text: async () => a });
@@ -69,6 +81,16 @@ describe("AdReporter", () => {
       expect(vi.getTimerCount()).toBe(1);
     });
 
+    it("replaces the pending ping when one more ping runs in between", async () => {
+      const { pings, lifecycle } = setup();
+      await vi.advanceTimersByTimeAsync(5 * minute);
+      lifecycle.emit("resumed");
+      await vi.advanceTimersByTimeAsync(0);
+      expect(vi.getTimerCount()).toBe(1);
+      await vi.advanceTimersByTimeAsync(30 * minute);
+      expect(pings()).toHaveLength(3);
+    });
+
     it("schedules the next ping after a failed one", async () => {
       const { pings, lines } = setup({ answer: () => new Error("offline") });
       await vi.advanceTimersByTimeAsync(pingInterval);
@@ -107,7 +129,9 @@ describe("AdReporter", () => {
       const { urls, lines } = setup({ serverUrl: "http://reports.example.com" });
       await vi.advanceTimersByTimeAsync(0);
       expect(urls).toEqual([]);
-      expect(lines).toEqual(["Error: The reporting server address must be https: http://reports.example.com"]);
+      expect(lines).toEqual([
+        "Error: The reporting server address must be https: http://reports.example.com",
+      ]);
     });
   });
 
@@ -119,11 +143,31 @@ describe("AdReporter", () => {
         minInterval: 60000,
         splash: [2000],
       },
-      { body: '{"isEnabled":false,"interstitialDelay":"60000"}', isEnabled: false, minInterval: 120000, splash: [] },
-      { body: '{"isEnabled":"no","interstitialDelay":5000}', isEnabled: true, minInterval: 120000, splash: [] },
-      { body: '{"isEnabled":null,"interstitialDelay":1.5}', isEnabled: true, minInterval: 120000, splash: [] },
+      {
+        body: '{"isEnabled":false,"interstitialDelay":"60000"}',
+        isEnabled: false,
+        minInterval: 120000,
+        splash: [],
+      },
+      {
+        body: '{"isEnabled":"no","interstitialDelay":5000}',
+        isEnabled: true,
+        minInterval: 120000,
+        splash: [],
+      },
+      {
+        body: '{"isEnabled":null,"interstitialDelay":1.5}',
+        isEnabled: true,
+        minInterval: 120000,
+        splash: [],
+      },
       { body: '{"interstitialDelay":0,"splashDelayMin":1000}', isEnabled: true, minInterval: 0, splash: [] },
-      { body: '{"splashDelayMin":3000,"splashDelayMax":1000}', isEnabled: true, minInterval: 120000, splash: [] },
+      {
+        body: '{"splashDelayMin":3000,"splashDelayMax":1000}',
+        isEnabled: true,
+        minInterval: 120000,
+        splash: [],
+      },
       { body: '{"splashDelayMin":5,"splashDelayMax":"9"}', isEnabled: true, minInterval: 120000, splash: [] },
       { body: '[{"isEnabled":false}]', isEnabled: true, minInterval: 120000, splash: [] },
       { body: "false", isEnabled: true, minInterval: 120000, splash: [] },

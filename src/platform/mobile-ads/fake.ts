@@ -261,6 +261,9 @@ export class FakeMobileAds implements MobileAds {
   }
 
   responseInfo(): ResponseInfo {
-    return { responseId: `fake-${this.calls.length}`, mediationAdapterClassName: this.mediationAdapterClassName };
+    return {
+      responseId: `fake-${this.calls.length}`,
+      mediationAdapterClassName: this.mediationAdapterClassName,
+    };
   }
 }

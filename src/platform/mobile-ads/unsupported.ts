@@ -10,7 +10,8 @@ export function createUnsupportedMobileAds(): MobileAds {
     throw new PlatformUnsupportedError("mobileAds", `${operation} is not available on this platform yet`);
   };
   return {
-    initialize: () => Promise.reject(new PlatformUnsupportedError("mobileAds", "initialize is not available")),
+    initialize: () =>
+      Promise.reject(new PlatformUnsupportedError("mobileAds", "initialize is not available")),
     loadInterstitial: () => fail("loadInterstitial"),
     createBanner: () => fail("createBanner"),
     createNativeAd: () => fail("createNativeAd"),

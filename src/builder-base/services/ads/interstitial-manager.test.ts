@@ -5,7 +5,10 @@ import { AdmobInterstitial } from "./controllers/admob-controllers";
 import { InterstitialManager, type InterstitialTarget } from "./interstitial-manager";
 
 const t0 = 1_700_000_000_000;
-const gallery: InterstitialTarget = { interstitialEnabled: true, interstitialNetworks: ["adMobInterstitial"] };
+const gallery: InterstitialTarget = {
+  interstitialEnabled: true,
+  interstitialNetworks: ["adMobInterstitial"],
+};
 
 /** A started manager over `units` AdMob controllers whose loads the test settles by hand. */
 function setup({ units = ["unit-a"], required = 2 }: { units?: string[]; required?: number } = {}) {
@@ -41,7 +44,8 @@ function setup({ units = ["unit-a"], required = 2 }: { units?: string[]; require
   const loadsOf = (unit: string) => ads.interstitialLoads.filter((l) => l.adUnitId === unit);
   /** Fills the unit's running load. */
   const fill = (unit: string) => loadsOf(unit).at(-1)!.fill();
-  const shownUnits = () => ads.calls.filter((c) => c.startsWith("showInterstitial")).map((c) => c.split(" ")[1]);
+  const shownUnits = () =>
+    ads.calls.filter((c) => c.startsWith("showInterstitial")).map((c) => c.split(" ")[1]);
   return { debug, clock, ads, flurry, reporter, manager, controllers, navigate, loadsOf, fill, shownUnits };
 }
 
@@ -296,7 +300,9 @@ describe("InterstitialManager", () => {
       await s.manager.onNavigationRequested(gallery, vi.fn());
       ad.impression();
 
-      expect(s.flurry.events).toEqual([{ name: "v3-imp-interstitial-ad", parameters: { name: "adMobInterstitial" } }]);
+      expect(s.flurry.events).toEqual([
+        { name: "v3-imp-interstitial-ad", parameters: { name: "adMobInterstitial" } },
+      ]);
       expect(s.reporter.reports).toBe(1);
       expect(s.debug).toHaveBeenCalledWith(
         "Admob interstitial imp InterstitialAd(unit-a) loaded: com.google.ads.mediation.admob.AdMobAdapter",

@@ -116,7 +116,9 @@ export class InterstitialManager implements NavigationListener, InterstitialList
   }
 
   onInterstitialImpression(networkKey: string): void {
-    (this.services.flurry ?? currentPlatform().flurry).logEvent("v3-imp-interstitial-ad", { name: networkKey });
+    (this.services.flurry ?? currentPlatform().flurry).logEvent("v3-imp-interstitial-ad", {
+      name: networkKey,
+    });
     void this.reporter?.reportInterstitialImpression();
   }
 }

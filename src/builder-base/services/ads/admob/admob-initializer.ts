@@ -35,6 +35,8 @@ export class AdmobInitializerImpl {
 }
 
 /** Makes every AdMob controller's `init` start the SDK through `initializer`. */
-export function installAdmobInitializer(initializer: AdmobInitializerImpl = new AdmobInitializerImpl()): void {
+export function installAdmobInitializer(
+  initializer: AdmobInitializerImpl = new AdmobInitializerImpl(),
+): void {
   setAdmobInitializer(() => initializer.initialize());
 }

@@ -1,4 +1,7 @@
-import type { ConsentRequestParameters, UserMessagingPlatform } from "../../../../../platform/consent/definitions";
+import type {
+  ConsentRequestParameters,
+  UserMessagingPlatform,
+} from "../../../../../platform/consent/definitions";
 import { currentPlatform } from "../../../../../platform/platform";
 import { UmpOutdatePlatform } from "../../../../../ump-outdate/ump-outdate-platform";
 import type { GdprConsent } from "./gdpr-consent";
