@@ -17,8 +17,8 @@ export const errorSampleRate = 0.1;
 /** What the start-up leaves running, for whoever started it. */
 export interface StartUp {
   readonly appModel: AppModel;
-  /** Settles once the root is mounted and the launch event is logged. */
-  readonly mounted: Promise<void>;
+  /** Settles with the root once it is mounted and the launch event is logged. */
+  readonly mounted: Promise<Root>;
   /** Settles with whether Firebase started (once its start has ended either way). */
   readonly firebaseStarted: Promise<boolean>;
 }
@@ -48,13 +48,13 @@ export async function main(platform: Platform, options: MainOptions = {}): Promi
 
   const navigationController = options.navigationController ?? NavigationController.instance;
   const crashReporting = platform.crashReporting;
-  let mounted!: Promise<void>;
+  let mounted!: Promise<Root>;
   let resolveFirebase!: (started: boolean) => void;
   const firebaseStarted = new Promise<boolean>((resolve) => {
     resolveFirebase = resolve;
   });
 
-  const mountRoot = () => {
+  const mountRoot = (): Root => {
     platform.firebase.initializeApp().then(
       () => {
         navigationController.listeners.push(Analytics.instance(platform.firebase, platform.preferences));
@@ -95,6 +95,7 @@ export async function main(platform: Platform, options: MainOptions = {}): Promi
       packageName: appModel.packageName,
       projectId: appModel.projectId,
     });
+    return root;
   };
 
   const appRunner = () => {

@@ -52,8 +52,7 @@ export interface CartItem {
 }
 
 export type CartState =
-  | { readonly kind: "notLoaded" }
-  | { readonly kind: "loaded"; readonly items: readonly CartItem[] };
+  { readonly kind: "notLoaded" } | { readonly kind: "loaded"; readonly items: readonly CartItem[] };
 
 /** The shop cart (`cartProvider`): never loaded in this app. */
 export class CartNotifier extends Cubit<CartState> {

@@ -1,17 +1,13 @@
 import type { BrowserOptions } from "@sentry/react";
-import type {
-  CrashBreadcrumb,
-  CrashHint,
-  CrashReporting,
-  CrashReportingOptions,
-} from "./definitions";
+import type { CrashBreadcrumb, CrashHint, CrashReporting, CrashReportingOptions } from "./definitions";
 import { BreadcrumbRouteObserver } from "./route-observer";
 import type { SentryCalls } from "./sentry-sdk";
 
 /** Runs `start` once the page has loaded and the browser is idle, so the SDK never delays the first screen. */
 export function whenPageIdle(start: () => void, win: Window = window): void {
   const idle = () => {
-    if (typeof win.requestIdleCallback === "function") win.requestIdleCallback(() => start(), { timeout: 2000 });
+    if (typeof win.requestIdleCallback === "function")
+      win.requestIdleCallback(() => start(), { timeout: 2000 });
     else win.setTimeout(start, 200);
   };
   if (win.document.readyState === "complete") idle();

@@ -10,7 +10,9 @@ export class WebFlurry implements Flurry {
   }
 
   build(keys: FlurryKeys): boolean {
-    developerLog(`[flurry] build ${JSON.stringify({ androidApiKey: keys.androidApiKey, iosApiKey: keys.iosApiKey })}`);
+    developerLog(
+      `[flurry] build ${JSON.stringify({ androidApiKey: keys.androidApiKey, iosApiKey: keys.iosApiKey })}`,
+    );
     this._hasAgent = true;
     return true;
   }

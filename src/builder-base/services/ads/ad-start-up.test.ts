@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { readBuildSettings } from "../../../builder/build-settings";
 import { createAppModel, GeneratedConfig } from "../../../builder/config";
 import { createFakePlatform, type FakePlatform } from "../../../platform/fake";
@@ -10,7 +10,10 @@ const settings = readBuildSettings();
 const exampleModel = createAppModel(new GeneratedConfig(createFakeFonts(), settings), settings);
 const withoutAds = new AppModel({ ...exampleModel, bannerAds: [], interstitialAds: [], nativeAds: [] });
 
-const listener = (): NavigationListener => ({ onNavigationRequested: async () => false, onNavigated: () => {} });
+const listener = (): NavigationListener => ({
+  onNavigationRequested: async () => false,
+  onNavigated: () => {},
+});
 
 describe("AppModel.initAds", () => {
   let platform: FakePlatform;
@@ -41,6 +44,7 @@ describe("AppModel.initAds", () => {
   });
 
   it("completes normally after reporting its own failure", async () => {
+    const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
     platform.device.failWith = new Error("no build information");
     await expect(
       exampleModel.initAds({ platform, navigationController: controller, managers }),
@@ -52,5 +56,6 @@ describe("AppModel.initAds", () => {
       },
     ]);
     expect(controller.listeners).toEqual([]);
+    expect(debug).toHaveBeenCalledWith("Error: no build information");
   });
 });

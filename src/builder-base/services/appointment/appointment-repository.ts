@@ -20,7 +20,15 @@ export class SimplybookApiConfig extends Value {
   static readonly disabled = new SimplybookApiConfig(false, "", "", "", "", "", "");
 
   protected get props() {
-    return [this.enabled, this.company, this.login, this.password, this.apiKey, this.secretKey, this.serverUrl];
+    return [
+      this.enabled,
+      this.company,
+      this.login,
+      this.password,
+      this.apiKey,
+      this.secretKey,
+      this.serverUrl,
+    ];
   }
 }
 

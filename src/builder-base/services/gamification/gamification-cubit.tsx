@@ -1,5 +1,5 @@
 import { Cubit } from "../../../toolkit/state/cubit";
-import { useMaybeRead, useHolderState } from "../../../toolkit/state/react";
+import { useHolderState, useMaybeRead } from "../../../toolkit/state/react";
 import { Value } from "../../../toolkit/value/equality";
 
 export abstract class GamificationState extends Value {}

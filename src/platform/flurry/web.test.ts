@@ -1,0 +1,15 @@
+import { describe, expect, it, vi } from "vitest";
+import { WebFlurry } from "./web";
+
+describe("WebFlurry", () => {
+  it("records nothing before the agent is built, then logs every event to the developer log", () => {
+    const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
+    const flurry = new WebFlurry();
+    flurry.logEvent("v3-navigation", { to: "GalleryModel" });
+    expect(debug).not.toHaveBeenCalled();
+
+    expect(flurry.build({ androidApiKey: "A", iosApiKey: "I" })).toBe(true);
+    flurry.logEvent("v3-navigation", { to: "GalleryModel" });
+    expect(debug).toHaveBeenLastCalledWith('[flurry] logEvent v3-navigation {"to":"GalleryModel"}');
+  });
+});
