@@ -1,10 +1,12 @@
 import { createRoot, type Root } from "react-dom/client";
+import { LazyAboutActivityWidget } from "../about-activity/about-activity";
 import type { AppModel } from "../builder-base/models/app-model";
 import type { AdStartUpOptions } from "../builder-base/services/ads/ad-start-up";
 import { AppointmentRepository } from "../builder-base/services/appointment/appointment-repository";
 import { Analytics } from "../builder-base/services/firebase/analytics";
 import { NavigationController } from "../builder-base/services/navigation-controller";
 import { EcommerceApiConfigOverride } from "../ecommerce-utilities/ecommerce-providers";
+import { LazyGalleryActivityWidget } from "../gallery-activity/gallery-activity";
 import type { CrashEvent } from "../platform/crash-reporting/definitions";
 import { installPlatform, type Platform } from "../platform/platform";
 import { developerLog, errorText, setDebugPrint } from "../toolkit/log";
@@ -80,6 +82,7 @@ export async function main(platform: Platform, options: MainOptions = {}): Promi
       </EcommerceApiConfigOverride>,
     );
     hideLaunchScreen();
+    preloadScreensWhenIdle();
 
     const flurry = platform.flurry;
     flurry.build({ androidApiKey: appModel.flurryAndroidApiKey, iosApiKey: appModel.flurryIosApiKey });
@@ -126,6 +129,16 @@ export async function main(platform: Platform, options: MainOptions = {}): Promi
   });
 
   return { appModel, mounted, firebaseStarted };
+}
+
+/** Loads the other screens' code once the first screen is up, so opening them is instant. */
+function preloadScreensWhenIdle(): void {
+  const preload = () => {
+    void LazyGalleryActivityWidget.preload();
+    void LazyAboutActivityWidget.preload();
+  };
+  if (typeof requestIdleCallback === "function") requestIdleCallback(preload, { timeout: 2000 });
+  else setTimeout(preload, 500);
 }
 
 function hideLaunchScreen(): void {

@@ -1,6 +1,11 @@
 import { BaseActivity } from "../builder-base/activities/base-activity";
+import { lazyComponent } from "../toolkit/lazy-component";
 import { GalleryModel } from "./models/gallery-model";
-import { GalleryActivityWidget } from "./widgets/gallery-activity-widget";
+
+/** The gallery screen's code loads apart from the first screen's. */
+export const LazyGalleryActivityWidget = lazyComponent(() =>
+  import("./widgets/gallery-activity-widget").then((m) => m.GalleryActivityWidget),
+);
 
 export class GalleryActivity extends BaseActivity<GalleryModel> {
   protected get modelType() {
@@ -8,6 +13,6 @@ export class GalleryActivity extends BaseActivity<GalleryModel> {
   }
 
   protected buildScreen(model: GalleryModel) {
-    return <GalleryActivityWidget model={model} />;
+    return <LazyGalleryActivityWidget model={model} />;
   }
 }

@@ -1,0 +1,35 @@
+import { type ComponentType, createElement, lazy, type ReactNode, Suspense } from "react";
+
+export interface PreloadableComponent<P extends object> {
+  (props: P): ReactNode;
+  /** Starts loading the component's code; resolves when it is ready. */
+  preload(): Promise<void>;
+}
+
+/**
+ * A component whose code is a separate chunk. Once loaded (by `preload` or a
+ * first render) it renders synchronously; before that, `fallback` shows.
+ */
+export function lazyComponent<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  fallback: ReactNode = null,
+): PreloadableComponent<P> {
+  let loaded: ComponentType<P> | undefined;
+  let pending: Promise<ComponentType<P>> | undefined;
+  const start = () => {
+    pending ??= load().then((c) => {
+      loaded = c;
+      return c;
+    });
+    return pending;
+  };
+  const Lazy = lazy(async () => ({ default: await start() }));
+  const Component = ((props: P) => {
+    if (loaded) return createElement(loaded, props);
+    return createElement(Suspense, { fallback }, createElement(Lazy as ComponentType<P>, props));
+  }) as PreloadableComponent<P>;
+  Component.preload = async () => {
+    await start();
+  };
+  return Component;
+}
