@@ -45,7 +45,24 @@ rows.sort((a, b) => Number(b.firstScreen) - Number(a.firstScreen) || b.gzip - a.
 
 const budget = 150 * 1024;
 console.log("\nJavaScript (gzip, level 9)");
-for (const r of rows) console.log(`  ${r.firstScreen ? "first screen" : "later       "}  ${kb(r.gzip).padStart(9)}  ${r.chunk}`);
+for (const r of rows)
+  console.log(`  ${r.firstScreen ? "first screen" : "later       "}  ${kb(r.gzip).padStart(9)}  ${r.chunk}`);
 const ok = initialBytes <= budget;
-console.log(`\nFirst screen JavaScript: ${kb(initialBytes)} (budget ${kb(budget)}) ${ok ? "OK" : "OVER BUDGET"}`);
-process.exitCode = ok ? 0 : 1;
+console.log(
+  `\nFirst screen JavaScript: ${kb(initialBytes)} (budget ${kb(budget)}) ${ok ? "OK" : "OVER BUDGET"}`,
+);
+let allOk = ok;
+
+if (!args.has("--no-lighthouse")) {
+  const { runLighthouse } = await import("./lighthouse.mjs");
+  const { scores, failing } = await runLighthouse();
+  const lhOk = scores.performance >= 98 && scores.accessibility === 100 && scores.bestPractices === 100;
+  allOk &&= lhOk;
+  console.log(
+    `\nLighthouse (mobile): performance ${scores.performance} (>= 98), accessibility ${scores.accessibility} (100), ` +
+      `best practices ${scores.bestPractices} (100) ${lhOk ? "OK" : "OVER BUDGET"}`,
+  );
+  if (failing.length) console.log(`  audits below full score: ${failing.join(", ")}`);
+}
+
+process.exitCode = allOk ? 0 : 1;
