@@ -16,6 +16,7 @@ export interface BuildSettings {
   readonly sentryDsn: string;
   readonly sentryUserId: string;
   readonly projectId: string;
+  /** Empty: this build has no reporting server; the reporter logs each ping it cannot send. */
   readonly reporterServerUrl: string;
   readonly reporterAppId: string;
   readonly reporterSigningKey: string;
@@ -47,7 +48,7 @@ const rules: Record<keyof BuildSettings, [string, RegExp, string, boolean?]> = {
   sentryDsn: ["VITE_SENTRY_DSN", /^(https?:\/\/[0-9a-f]{32}@[^/\s]+\/\d+)?$/, "a crash reporting DSN", true],
   sentryUserId: ["VITE_SENTRY_USER_ID", /^\d+$/, "a decimal number"],
   projectId: ["VITE_PROJECT_ID", /^\d{7}$/, "a 7-digit number"],
-  reporterServerUrl: ["VITE_REPORTER_SERVER_URL", /^https:\/\/[^\s/]+(\/\S*)?$/, "an https address"],
+  reporterServerUrl: ["VITE_REPORTER_SERVER_URL", /^(https:\/\/[^\s/]+(\/\S*)?)?$/, "an https address", true],
   reporterAppId: [
     "VITE_REPORTER_APP_ID",
     /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i,

@@ -20,6 +20,7 @@ import { NavigationController, NavigatorKey } from "../builder-base/services/nav
 import { RateApp } from "../builder-base/services/rate-app";
 import { currentPlatform } from "../platform/platform";
 import { bindBrowserHistory, NavigatorState, NavigatorView, type RouteBuilder } from "../toolkit/navigator";
+import { SnackBarHost } from "../toolkit/snack-bar/snack-bar-host";
 import { Provider, useRead } from "../toolkit/state/react";
 import { toMuiTheme } from "../toolkit/theme";
 import { isRightToLeft, localeTag, SupportedLocalesHelper } from "./helpers/supported-locales-helper";
@@ -146,6 +147,7 @@ function AppView({
       <AgreementScope navigatorKey={navigatorKey}>
         <NavigatorView navigator={navigator} />
       </AgreementScope>
+      <SnackBarHost />
     </ThemeProvider>
   );
 }

@@ -10,6 +10,7 @@ import { createSearchQueryHandler } from "../services/search/search-query-handle
 import type { SearchQueryState } from "../services/search/search-query-state";
 import { SearchBarBloc, SearchBarOpenState, type SearchBarState } from "../widgets/app-bar/search-bar-bloc";
 import { SliverAppBarWithSearchBar } from "../widgets/app-bar/sliver-app-bar-with-search-bar";
+import { statusBarHeight } from "../widgets/show-dialog-with-clip-path";
 import type { BaseActivityModel } from "./base-activity-model";
 import { appBarActionsFor, showsSearchResults } from "./base-activity-widget";
 import { SearchResultsPanel } from "./search-results-panel";
@@ -20,14 +21,7 @@ const headerHeightTween = { begin: 56.0, end: 56.0 } as const;
 /** Reads the top safe-area inset in pixels. */
 function useTopInset(): number {
   const [inset, setInset] = useState(0);
-  useEffect(() => {
-    const probe = document.createElement("div");
-    probe.style.cssText =
-      "position:fixed;top:0;height:env(safe-area-inset-top,0px);visibility:hidden;pointer-events:none";
-    document.body.append(probe);
-    setInset(probe.getBoundingClientRect().height);
-    probe.remove();
-  }, []);
+  useEffect(() => setInset(statusBarHeight()), []);
   return inset;
 }
 

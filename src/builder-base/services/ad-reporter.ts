@@ -212,6 +212,7 @@ export class AdReporter {
 
   /** Only the host (with its port) of the configured address is used, and only over https. */
   private serverOrigin(): string {
+    if (!this.model.serverUrl) throw new Error("No reporting server is configured for this build");
     const url = new URL(this.model.serverUrl);
     if (url.protocol !== "https:") {
       throw new Error(`The reporting server address must be https: ${this.model.serverUrl}`);

@@ -23,7 +23,7 @@ export const SearchButton: AppBarAction = {
   ToolbarIcon() {
     const open = useOpenSearchBar();
     return (
-      <Tooltip title="Search">
+      <Tooltip title="Search" disableFocusListener>
         <IconButton color="inherit" aria-label="Search" onClick={open}>
           <Search />
         </IconButton>
@@ -59,7 +59,7 @@ export function useShareApp(): () => Promise<void> {
 export function ShareTextIconButton() {
   const share = useShareApp();
   return (
-    <Tooltip title="Share">
+    <Tooltip title="Share" disableFocusListener>
       <IconButton color="inherit" aria-label="Share" onClick={() => void share()}>
         <Share />
       </IconButton>

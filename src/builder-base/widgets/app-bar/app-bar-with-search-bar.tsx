@@ -64,7 +64,16 @@ function PlainAppBar({ implyLeading, title, elevation, actions, onQueryChanged }
         </Box>
         <ToolbarActions actions={actions} menuBackground={toCss(theme.app.colorScheme.background)} />
       </Toolbar>
-      <Box sx={{ position: "absolute", left: 0, right: 0, top: statusBarInset, height: toolbarHeight }}>
+      <Box
+        sx={{
+          position: "absolute",
+          left: 0,
+          right: 0,
+          top: statusBarInset,
+          height: toolbarHeight,
+          pointerEvents: "none",
+        }}
+      >
         <SearchBarWidget onQueryChanged={onQueryChanged} height={toolbarHeight} />
       </Box>
     </AppBar>

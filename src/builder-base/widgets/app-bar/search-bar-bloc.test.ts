@@ -96,6 +96,23 @@ describe("FocusNode", () => {
     expect(node.element).toBeUndefined();
   });
 
+  it("takes a focus the hidden field refused once synced after the field shows", () => {
+    const node = new FocusNode();
+    const input = mountInput();
+    node.attach(input);
+    const focus = input.focus.bind(input);
+    input.focus = () => {}; // still hidden: the browser refuses the focus
+    node.requestFocus();
+    expect(document.activeElement).not.toBe(input);
+    input.focus = focus;
+    node.sync();
+    expect(document.activeElement).toBe(input);
+    node.unfocus();
+    input.focus();
+    node.sync();
+    expect(document.activeElement).toBe(input); // a focus the user gave follows the element
+  });
+
   it("refuses to be used after dispose", () => {
     const node = new FocusNode();
     node.dispose();

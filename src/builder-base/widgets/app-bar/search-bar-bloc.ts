@@ -33,6 +33,19 @@ export class FocusNode {
     if (this._element && !this._elementFocused()) this._element.focus();
   }
 
+  /**
+   * Applies the wanted focus to the bound element again: a request made while
+   * the element could not take the focus (hidden, inert) takes effect once the
+   * view has shown it.
+   */
+  sync(): void {
+    if (this._disposed || !this._element) return;
+    // A refused focus() fires no event, so the request stays for the next sync.
+    const focused = this._elementFocused();
+    if (this._hasFocus && !focused) this._element.focus();
+    else if (!this._hasFocus && focused) this._element.blur();
+  }
+
   /** Gives the focus up (on a phone the keyboard closes). */
   unfocus(): void {
     this._hasFocus = false;

@@ -23,6 +23,8 @@ export function SearchBarSizeTransition({ isOpen, children }: { isOpen: boolean;
       sx={{
         position: "absolute",
         inset: 0,
+        // Closed, the bar lets taps through to the toolbar under it.
+        pointerEvents: isOpen ? "auto" : "none",
         clipPath: isOpen ? "inset(0 0 0 0)" : "inset(0 0 0 100%)",
         visibility: isOpen ? "visible" : "hidden",
         transition: isOpen
@@ -50,6 +52,11 @@ export function SearchTextField({ onQueryChanged }: { onQueryChanged: (text: str
     if (!el) return;
     return state.focusNode.attach(el);
   }, [state.focusNode]);
+
+  // The bar was hidden when the focus was asked for; now that it shows, take it.
+  useEffect(() => {
+    state.focusNode.sync();
+  }, [state]);
 
   // Closing the bar always ends in an empty query.
   useHolderListener<SearchBarState>(bloc, (s) => {

@@ -76,7 +76,16 @@ export function SliverAppBarWithSearchBar(props: SliverAppBarWithSearchBarProps)
           <ToolbarActions actions={actions} menuBackground={toCss(theme.app.colorScheme.background)} />
         </Toolbar>
       </Box>
-      <Box sx={{ position: "absolute", left: 0, right: 0, top: statusBarInset, height: toolbarHeight }}>
+      <Box
+        sx={{
+          position: "absolute",
+          left: 0,
+          right: 0,
+          top: statusBarInset,
+          height: toolbarHeight,
+          pointerEvents: "none",
+        }}
+      >
         <SearchBarWidget onQueryChanged={props.onQueryChanged} height={toolbarHeight} />
       </Box>
     </AppBar>

@@ -10,14 +10,15 @@ import {
   Typography,
   useTheme,
 } from "@mui/material";
-import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { type ReactNode, useCallback, useState } from "react";
 import { useNavigator, usePopGuard } from "../../../toolkit/navigator";
 import { useRead } from "../../../toolkit/state/react";
-import { textStyleCss, toCss } from "../../../toolkit/theme";
+import { textStyleCss, toCss, withOpacity } from "../../../toolkit/theme";
 import { ActivityTheme } from "../../activities/activity-theme";
 import { AppModel } from "../../models/app-model";
 import { NavigationController } from "../../services/navigation-controller";
 import { IconGlyph } from "../activity-icon";
+import { AlwaysVisibleScrollbarView } from "../always-visible-scrollbar";
 import { DrawerOpenerContext } from "../app-bar/leading-button";
 import { type AppDrawer, DrawerDivider, DrawerTile } from "./app-drawer";
 import { drawerTheme } from "./drawer-theme";
@@ -78,11 +79,8 @@ export function AppDrawerView({ drawer, onClose }: { drawer: AppDrawer; onClose:
   const theme = useTheme().app;
   const scheme = theme.colorScheme;
   const navigator = useNavigator();
-  const listRef = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    drawer.scrollController.attach(listRef.current);
-    return () => drawer.scrollController.attach(null);
-  }, [drawer]);
+  // The drawer's one scroll position, shared by the list and its scrollbar.
+  const attachList = useCallback((el: HTMLDivElement | null) => drawer.scrollController.attach(el), [drawer]);
   const iconBox = theme.iconTheme.size + 5;
   const divider = theme.dividerTheme;
 
@@ -117,58 +115,52 @@ export function AppDrawerView({ drawer, onClose }: { drawer: AppDrawer; onClose:
           {drawer.subtitle}
         </Typography>
       </Box>
-      <Box
-        ref={listRef}
-        data-testid="drawer-entries"
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: "scroll",
-          scrollbarWidth: "thin",
-          scrollbarColor: `${toCss(scheme.onBackground)} transparent`,
-          "&::-webkit-scrollbar": { width: 4 },
-          "&::-webkit-scrollbar-thumb": { backgroundColor: toCss(scheme.onBackground), borderRadius: 2 },
-        }}
-      >
-        <List disablePadding>
-          {drawer.entries.map((entry) =>
-            entry instanceof DrawerDivider ? (
-              <Box
-                key={dividerKey(entry)}
-                role="separator"
-                sx={{ height: entry.height, display: "flex", alignItems: "center" }}
-              >
+      <Box sx={{ flex: 1, minHeight: 0, position: "relative" }}>
+        <AlwaysVisibleScrollbarView
+          scrollRef={attachList}
+          label="Drawer entries"
+          thumbColor={toCss(withOpacity(scheme.onBackground, 0.35))}
+        >
+          <List disablePadding>
+            {drawer.entries.map((entry) =>
+              entry instanceof DrawerDivider ? (
                 <Box
-                  sx={{
-                    height: `${entry.thickness}px`,
-                    flex: 1,
-                    ml: `${entry.indent}px`,
-                    backgroundColor: divider ? toCss(divider.color) : toCss(theme.dividerColor),
+                  key={dividerKey(entry)}
+                  role="separator"
+                  sx={{ height: entry.height, display: "flex", alignItems: "center" }}
+                >
+                  <Box
+                    sx={{
+                      height: `${entry.thickness}px`,
+                      flex: 1,
+                      ml: `${entry.indent}px`,
+                      backgroundColor: divider ? toCss(divider.color) : toCss(theme.dividerColor),
+                    }}
+                  />
+                </Box>
+              ) : entry instanceof DrawerTile ? (
+                <ListItemButton
+                  key={entry.model.route}
+                  onClick={() => {
+                    onClose();
+                    void NavigationController.instance.openActivity(navigator, entry.model);
                   }}
-                />
-              </Box>
-            ) : entry instanceof DrawerTile ? (
-              <ListItemButton
-                key={entry.model.route}
-                onClick={() => {
-                  onClose();
-                  void NavigationController.instance.openActivity(navigator, entry.model);
-                }}
-              >
-                <ListItemIcon sx={{ minWidth: iconBox + 16, color: toCss(theme.iconTheme.color) }}>
-                  <Box sx={{ minWidth: iconBox, display: "flex", justifyContent: "center" }}>
-                    <IconGlyph
-                      icon={entry.model.icon}
-                      size={theme.iconTheme.size}
-                      opacity={theme.iconTheme.opacity}
-                    />
-                  </Box>
-                </ListItemIcon>
-                <ListItemText primary={entry.model.title} />
-              </ListItemButton>
-            ) : null,
-          )}
-        </List>
+                >
+                  <ListItemIcon sx={{ minWidth: iconBox + 16, color: toCss(theme.iconTheme.color) }}>
+                    <Box sx={{ minWidth: iconBox, display: "flex", justifyContent: "center" }}>
+                      <IconGlyph
+                        icon={entry.model.icon}
+                        size={theme.iconTheme.size}
+                        opacity={theme.iconTheme.opacity}
+                      />
+                    </Box>
+                  </ListItemIcon>
+                  <ListItemText primary={entry.model.title} />
+                </ListItemButton>
+              ) : null,
+            )}
+          </List>
+        </AlwaysVisibleScrollbarView>
       </Box>
       <Divider sx={{ borderColor: toCss(scheme.onBackground), borderBottomWidth: 0.4 }} />
       <ListItemButton

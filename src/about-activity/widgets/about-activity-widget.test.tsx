@@ -1,0 +1,69 @@
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { readBuildSettings } from "../../builder/build-settings";
+import { createAppModel, GeneratedConfig } from "../../builder/config";
+import { AppModel } from "../../builder-base/models/app-model";
+import { createFakePlatform } from "../../platform/fake";
+import { installPlatform } from "../../platform/platform";
+import { FakeUrlLauncher } from "../../platform/url-launcher/fake";
+import { NavigatorState, NavigatorView, type RouteBuilder } from "../../toolkit/navigator";
+import { Provider } from "../../toolkit/state/react";
+import { AboutModel } from "../models/about-model";
+import { launchDeveloperPage } from "./developer-page-button";
+
+const settings = readBuildSettings();
+
+async function openAboutScreen() {
+  const platform = createFakePlatform();
+  installPlatform(platform);
+  const appModel = createAppModel(new GeneratedConfig(platform.fonts, settings), settings);
+  const about = appModel.activityList.find((a) => a.model instanceof AboutModel)!;
+  const routes = new Map<string, RouteBuilder>([
+    ["/", () => <p>home</p>],
+    ["/about", () => about.getActivity()],
+  ]);
+  const navigator = new NavigatorState({ routes, initialRoute: "/" });
+  render(
+    <Provider type={AppModel} value={appModel}>
+      <NavigatorView navigator={navigator} />
+    </Provider>,
+  );
+  act(() => void navigator.pushNamed("/about"));
+  return {
+    platform,
+    appModel,
+    model: about.model as AboutModel,
+    page: await screen.findByRole("main", { name: "About page" }),
+  };
+}
+
+describe("AboutActivityWidget", () => {
+  it("shows the versions and the app's name under a bar with the back button and no About action", async () => {
+    const { page } = await openAboutScreen();
+    expect(within(page).getByText("VERSION 2.78.10 / 1.1.10")).toBeTruthy();
+    expect(within(page).getByRole("heading", { name: "Lumen Drift" })).toBeTruthy();
+    const bar = within(within(page).getByRole("banner"));
+    expect(bar.getByRole("heading", { name: "About" })).toBeTruthy();
+    expect(bar.getAllByRole("button").map((b) => b.getAttribute("aria-label"))).toEqual(["Back"]);
+  });
+
+  it("opens the developer's page in the browser", async () => {
+    const { platform, model, page } = await openAboutScreen();
+    await act(async () =>
+      fireEvent.click(within(page).getByRole("button", { name: "DEVELOPER'S PAGE (AD)" })),
+    );
+    expect(platform.urlLauncher.launched).toEqual([model.developerPageUrl]);
+  });
+});
+
+describe("launchDeveloperPage", () => {
+  it.each([
+    ["no browser on the device", "https://example.com/dev", false],
+    ["an address that is not a web page", "intent://example.com/dev", true],
+  ])("fails with the address and opens nothing for %s", async (_, url, available) => {
+    const launcher = new FakeUrlLauncher();
+    launcher.available = available;
+    await expect(launchDeveloperPage(url, launcher)).rejects.toThrow(`Could not launch ${url}`);
+    expect(launcher.launched).toEqual([]);
+  });
+});
