@@ -1,0 +1,51 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+
+const global = globalThis as { Capacitor?: unknown };
+
+afterEach(() => {
+  // The Capacitor runtime keeps its plugin registry on the window.
+  delete global.Capacitor;
+  delete (window as { Capacitor?: unknown }).Capacitor;
+  vi.resetModules();
+});
+
+describe("createPlatform", () => {
+  it.each([
+    ["inside the Android app", "android", { isNativePlatform: () => true, getPlatform: () => "android" }],
+    ["in a browser", "web", undefined],
+    ["in another native shell", "web", { isNativePlatform: () => true, getPlatform: () => "ios" }],
+  ])("%s builds the %s platform", async (_case, kind, bridge) => {
+    if (bridge) global.Capacitor = bridge;
+    vi.resetModules();
+    const { createPlatform } = await import("./index");
+    expect(createPlatform().kind).toBe(kind);
+  });
+});
+
+describe("createAndroidPlatform", () => {
+  it("puts the Android implementation of every facility in place", async () => {
+    const { createAndroidPlatform } = await import("./android");
+    const platform = createAndroidPlatform();
+    const names = Object.fromEntries(
+      Object.entries(platform)
+        .filter(([key]) => key !== "kind")
+        .map(([key, facility]) => [key, (facility as object).constructor.name]),
+    );
+    expect(names).toMatchObject({
+      preferences: "AndroidPreferences",
+      device: "AndroidDevice",
+      lifecycle: "AndroidLifecycle",
+      files: "AndroidFiles",
+      share: "AndroidShare",
+      urlLauncher: "AndroidUrlLauncher",
+      appReview: "AndroidAppReview",
+      wallpaper: "AndroidWallpaper",
+      connectivity: "AndroidConnectivity",
+      crashReporting: "AndroidCrashReporting",
+      firebase: "AndroidFirebase",
+      flurry: "AndroidFlurry",
+      mobileAds: "AndroidMobileAds",
+    });
+    expect(platform.kind).toBe("android");
+  });
+});
