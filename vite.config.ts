@@ -1,8 +1,91 @@
+import { readFileSync } from "node:fs";
 import react from "@vitejs/plugin-react";
+import type { Plugin } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 
+const appColour = "#1d1f1f";
+/** The cache of the full pictures; the app's background warm-up fills the same one (picture-cache-name.ts). */
+const fullPictureCacheName = "full-pictures";
+
+/**
+ * Fetches the thumbnails of the dashboard's first cards (the first galleries' card pictures) while
+ * the app's code loads, so the first screen draws them as soon as it exists.
+ */
+function preloadDashboardPictures(count: number): Plugin {
+  let base = "/";
+  return {
+    name: "preload-dashboard-pictures",
+    apply: "build",
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml() {
+      const assets = JSON.parse(readFileSync("src/builder/gallery-assets.json", "utf8")) as {
+        galleries: { cardImage: string }[];
+      };
+      return assets.galleries.slice(0, count).map((g) => ({
+        tag: "link",
+        attrs: {
+          rel: "preload",
+          as: "image",
+          href: `${base}${g.cardImage.replace(/\.jpg$/i, ".thumb.webp")}`,
+          fetchpriority: "high",
+        },
+        injectTo: "head" as const,
+      }));
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    preloadDashboardPictures(4),
+    // The offline app: the worker precaches the app shell and every thumbnail; the full pictures are
+    // cached as they are fetched (the app warms the cache up in the background after the first screen).
+    VitePWA({
+      strategies: "generateSW",
+      registerType: "autoUpdate",
+      // The web entry registers the worker once the page has loaded (never inside the Android app).
+      injectRegister: false,
+      includeAssets: ["icon.svg"],
+      manifest: {
+        name: "Lumen Drift",
+        short_name: "Lumen Drift",
+        description: "Themed wallpaper galleries to browse, crop and set as your wallpaper.",
+        theme_color: appColour,
+        background_color: appColour,
+        display: "standalone",
+        orientation: "portrait",
+        start_url: ".",
+        icons: [{ src: "icon.svg", sizes: "any", type: "image/svg+xml", purpose: "any" }],
+      },
+      workbox: {
+        globPatterns: ["**/*.{js,css,html,svg,woff2,webmanifest}", "downloaded_assets/**/*.thumb.webp"],
+        navigateFallback: "index.html",
+        // The first visit's page is taken over at once, so its pictures are cached as they load.
+        clientsClaim: true,
+        cleanupOutdatedCaches: true,
+        runtimeCaching: [
+          {
+            // The connectivity check must reach the network every time.
+            urlPattern: ({ url }) => url.searchParams.has("probe"),
+            handler: "NetworkOnly",
+          },
+          {
+            urlPattern: ({ url, sameOrigin }) =>
+              sameOrigin && /\/downloaded_assets\/.+\.jpg$/i.test(url.pathname),
+            handler: "CacheFirst",
+            options: {
+              cacheName: fullPictureCacheName,
+              cacheableResponse: { statuses: [200] },
+            },
+          },
+        ],
+      },
+    }),
+  ],
   build: {
     target: "es2022",
     sourcemap: true,

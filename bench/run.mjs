@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Benchmarks of the production build. Prints figures against the budgets; never part of `npm test`.
-// Usage: npm run bench [-- --no-build]
+// Usage: npm run bench [-- --no-build] [--no-lighthouse] [--no-pictures]
 import { execFileSync } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
@@ -63,6 +63,11 @@ if (!args.has("--no-lighthouse")) {
       `best practices ${scores.bestPractices} (100) ${lhOk ? "OK" : "OVER BUDGET"}`,
   );
   if (failing.length) console.log(`  audits below full score: ${failing.join(", ")}`);
+}
+
+if (!args.has("--no-pictures")) {
+  const { measurePictures, reportPictures } = await import("./pictures.mjs");
+  allOk = reportPictures(await measurePictures(dist)) && allOk;
 }
 
 process.exitCode = allOk ? 0 : 1;

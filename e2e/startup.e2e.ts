@@ -46,7 +46,7 @@ test.describe("start-up", () => {
 
   test("a failing Firebase start is logged for developers and shows nothing", async ({ page }) => {
     const { errors, debug } = watchConsole(page);
-    await page.goto("/?sim.firebase=fail");
+    await page.goto("/?sim.firebase=fail&sim.consent=obtained");
     await expect(dashboard(page)).toBeVisible();
     await expect.poll(() => debug.indexOf("Firebase init(analytics) failed")).toBeGreaterThanOrEqual(0);
     const at = debug.indexOf("Firebase init(analytics) failed");

@@ -1,4 +1,7 @@
 import { main } from "./builder/main";
 import { createPlatform } from "./platform";
+import { registerServiceWorker } from "./register-service-worker";
 
-void main(createPlatform());
+const platform = createPlatform();
+if (import.meta.env.PROD && platform.kind === "web") registerServiceWorker();
+void main(platform);

@@ -5,7 +5,7 @@ import { request } from "node:https";
 import os from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { eventSignature as appSignature } from "../src/builder-base/services/ad-reporter";
+import { eventSignature as appSignature } from "../src/builder-base/services/ad-event-signature";
 import { hasOpenssl, makeTestCert } from "./make-test-cert.mjs";
 import { type ReportingServer, startReportingServer } from "./reporting-server.mjs";
 

@@ -4,8 +4,10 @@ import { ScrollController } from "../toolkit/scroll/scroll-controller";
 import { AboutModel } from "./models/about-model";
 
 /** The about screen's code loads apart from the first screen's. */
-export const LazyAboutActivityWidget = lazyComponent(() =>
-  import("./widgets/about-activity-widget").then((m) => m.AboutActivityWidget),
+export const LazyAboutActivityWidget = lazyComponent(
+  () => import("./widgets/about-activity-widget").then((m) => m.AboutActivityWidget),
+  null,
+  { preloadWhenIdle: true },
 );
 
 export class AboutActivity extends BaseActivity<AboutModel> {

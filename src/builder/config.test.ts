@@ -2,11 +2,11 @@ import { describe, expect, it } from "vitest";
 import { AboutModel } from "../about-activity/models/about-model";
 import { SearchType } from "../builder-base/activities/search-type";
 import { DrawerTile } from "../builder-base/widgets/drawer/app-drawer";
-import { DashboardModel } from "../dashboard-activity/models/dashboard-model";
+import type { DashboardModel } from "../dashboard-activity/models/dashboard-model";
 import { GalleryModel } from "../gallery-activity/models/gallery-model";
-import { GalleryCard } from "../gallery-activity/widgets/gallery-card";
-import { createFakeFonts } from "../platform/fonts/fake";
+import type { GalleryCard } from "../gallery-activity/widgets/gallery-card";
 import { UnknownFontFamilyError } from "../platform/fonts/definitions";
+import { createFakeFonts } from "../platform/fonts/fake";
 import { BuildSettingError, readBuildSettings } from "./build-settings";
 import { createAppModel, GeneratedConfig, nativeAdCardKey, readConfigurationValues } from "./config";
 
@@ -26,7 +26,9 @@ describe("GeneratedConfig", () => {
   describe("activityList", () => {
     it("holds the eight activities in order with their routes, titles, icons and navigation types", () => {
       const list = newConfig().activityList;
-      expect(list.map((a) => [a.model.route, a.model.title, a.model.icon.codePoint, a.model.navigationType])).toEqual([
+      expect(
+        list.map((a) => [a.model.route, a.model.title, a.model.icon.codePoint, a.model.navigationType]),
+      ).toEqual([
         ...galleries.map(([route, title]) => [route, title, 0xf302, "backButton"]),
         ["/dashboard_1640791088_8beaf5aca0", "Dashboard", 0xf00a, "drawer"],
         ["/about", "About", 0xf129, "null"],
@@ -43,13 +45,17 @@ describe("GeneratedConfig", () => {
     });
 
     it("gives every gallery 15 photos with asset paths, titles and file names by the scheme", () => {
-      const models = newConfig().activityList.slice(0, 6).map((a) => a.model as GalleryModel);
+      const models = newConfig()
+        .activityList.slice(0, 6)
+        .map((a) => a.model as GalleryModel);
       const paths = new Set<string>();
       for (const m of models) {
         expect(m).toBeInstanceOf(GalleryModel);
         expect(m.contentSource.photos).toHaveLength(15);
         for (const p of m.contentSource.photos) {
-          expect(p.image.assetPath).toMatch(new RegExp(`^downloaded_assets/${m.route.slice(1)}/file_\\d{13}\\.jpg$`));
+          expect(p.image.assetPath).toMatch(
+            new RegExp(`^downloaded_assets/${m.route.slice(1)}/file_\\d{13}\\.jpg$`),
+          );
           expect(p.title).toMatch(/^\d( \d)? Wallpaper \(\d+\)$/);
           expect(p.fileName).toBe(`${p.title}.jpg`);
           expect(p.description).toBe("");
@@ -78,7 +84,10 @@ describe("GeneratedConfig", () => {
         true,
         true,
       ]);
-      expect([gallery.bannerNetworks, gallery.interstitialNetworks]).toEqual([["adMobBanner"], ["adMobInterstitial"]]);
+      expect([gallery.bannerNetworks, gallery.interstitialNetworks]).toEqual([
+        ["adMobBanner"],
+        ["adMobInterstitial"],
+      ]);
       expect(gallery.nativeAdSettings).toBeUndefined();
       expect([dashboard.searchType, dashboard.bannerEnabled, dashboard.interstitialEnabled]).toEqual([
         SearchType.activityTags,
@@ -145,7 +154,13 @@ describe("GeneratedConfig", () => {
       const t = newConfig().globalTheme;
       const styles = Object.values(t.textTheme.styles);
       expect(styles).toHaveLength(13);
-      for (const s of styles) expect([s.fontFamily, s.fontWeight, s.fontStyle, s.color]).toEqual(["Roboto", 300, "normal", 0xffffffff]);
+      for (const s of styles)
+        expect([s.fontFamily, s.fontWeight, s.fontStyle, s.color]).toEqual([
+          "Roboto",
+          300,
+          "normal",
+          0xffffffff,
+        ]);
       expect(t.textTheme.get("displayLarge")?.fontSize).toBe(96);
       expect(t.textTheme.get("titleMedium")?.fontSize).toBe(16);
       expect(t.textTheme.get("labelSmall")?.fontSize).toBe(10);
@@ -171,14 +186,14 @@ describe("GeneratedConfig", () => {
         ["/dashboard_1640791088_8beaf5aca0", nativeAdCardKey],
         ...galleries.slice(4).map(([r]) => [r, "/dashboard_1640791088_8beaf5aca0"]),
       ]);
-      expect([d.dashboardFlagA, d.headerHeight, d.dashboardFlagB, d.dashboardFlagC, d.dashboardFlagD, d.columnCount]).toEqual([
-        true,
-        56,
-        false,
-        false,
-        false,
-        2,
-      ]);
+      expect([
+        d.dashboardFlagA,
+        d.headerHeight,
+        d.dashboardFlagB,
+        d.dashboardFlagC,
+        d.dashboardFlagD,
+        d.columnCount,
+      ]).toEqual([true, 56, false, false, false, 2]);
     });
 
     it("gives each gallery a card with its photo count and the dashboard its native ad card", () => {
@@ -199,7 +214,9 @@ describe("GeneratedConfig", () => {
       expect(drawer.title).toBe("Lumen Drift Wallpapers");
       expect(drawer.subtitle).toBe("Select Your Gallery");
       expect(
-        drawer.entries.map((e) => (e instanceof DrawerTile ? [e.model.title, e.flagA, e.flagB] : [e.height, e.thickness, e.indent])),
+        drawer.entries.map((e) =>
+          e instanceof DrawerTile ? [e.model.title, e.flagA, e.flagB] : [e.height, e.thickness, e.indent],
+        ),
       ).toEqual([["Dashboard", true, false], [10, 1, 15], ...galleries.map(([, t]) => [t, true, false])]);
     });
   });
@@ -209,7 +226,16 @@ describe("createAppModel", () => {
   it("reads the values in the start-up's order and fills every field", () => {
     const c = newConfig();
     const order: string[] = [];
-    const names = ["activityList", "globalTheme", "bannerAds", "interstitialAds", "appDrawer", "nativeAds", "adReporterModel", "rewardAds"];
+    const names = [
+      "activityList",
+      "globalTheme",
+      "bannerAds",
+      "interstitialAds",
+      "appDrawer",
+      "nativeAds",
+      "adReporterModel",
+      "rewardAds",
+    ];
     const proxy = new Proxy(c, {
       get(target, prop) {
         if (typeof prop === "string" && names.includes(prop)) order.push(prop);
@@ -225,18 +251,22 @@ describe("createAppModel", () => {
       "kivelorn.Lumen.Drift.th",
       "2.78.10",
     ]);
-    expect([m.interstitialInterval, m.initialRoute, m.rewardAds]).toEqual([120000, "/dashboard_1640791088_8beaf5aca0", []]);
+    expect([m.interstitialInterval, m.initialRoute, m.rewardAds]).toEqual([
+      120000,
+      "/dashboard_1640791088_8beaf5aca0",
+      [],
+    ]);
     expect([m.bannerAds.length, m.interstitialAds.length, m.nativeAds.length]).toEqual([1, 1, 1]);
     expect(m.rateAppConfig.message).toBe(
       "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!",
     );
-    expect([m.rateAppConfig.enabled, m.rateAppConfig.secondFlag, m.rateAppConfig.minDays, m.rateAppConfig.remindDays, m.rateAppConfig.appId]).toEqual([
-      true,
-      false,
-      1,
-      1,
-      "kivelorn.Lumen.Drift.th",
-    ]);
+    expect([
+      m.rateAppConfig.enabled,
+      m.rateAppConfig.secondFlag,
+      m.rateAppConfig.minDays,
+      m.rateAppConfig.remindDays,
+      m.rateAppConfig.appId,
+    ]).toEqual([true, false, 1, 1, "kivelorn.Lumen.Drift.th"]);
     expect(m.adReporterModel.enabled).toBe(true);
     expect(m.projectId).toMatch(/^\d{7}$/);
     expect(m.flurryAndroidApiKey).toMatch(/^[A-Z0-9]{20}$/);
@@ -257,7 +287,11 @@ describe("readBuildSettings", () => {
   });
 
   it("uses Google's public test ad units in the committed example settings", () => {
-    expect([settings.admobBannerUnitId, settings.admobInterstitialUnitId, settings.admobNativeUnitId]).toEqual([
+    expect([
+      settings.admobBannerUnitId,
+      settings.admobInterstitialUnitId,
+      settings.admobNativeUnitId,
+    ]).toEqual([
       "ca-app-pub-3940256099942544/6300978111",
       "ca-app-pub-3940256099942544/1033173712",
       "ca-app-pub-3940256099942544/2247696110",

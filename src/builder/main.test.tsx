@@ -120,6 +120,8 @@ describe("main", () => {
   });
 
   it("configures the Flurry agent and then logs the launch event", async () => {
+    // The dashboard's native ad would log its own event once loaded.
+    platform.mobileAds.nativeFill = "hold";
     const { appModel } = await start();
     expect(platform.flurry.keys).toEqual({
       androidApiKey: appModel.flurryAndroidApiKey,

@@ -1,14 +1,17 @@
 import { createRoot, type Root } from "react-dom/client";
-import { LazyAboutActivityWidget } from "../about-activity/about-activity";
 import type { AppModel } from "../builder-base/models/app-model";
 import type { AdStartUpOptions } from "../builder-base/services/ads/ad-start-up";
+import { GdprConsent } from "../builder-base/services/ads/admob/consent/gdpr-consent";
+import { GoogleMobileAdsConsent } from "../builder-base/services/ads/admob/consent/google-mobile-ads-consent";
+import { NativeAdManager } from "../builder-base/services/ads/native-ad-manager";
 import { AppointmentRepository } from "../builder-base/services/appointment/appointment-repository";
 import { Analytics } from "../builder-base/services/firebase/analytics";
 import { NavigationController } from "../builder-base/services/navigation-controller";
+import { setNativeAdViewFactory } from "../builder-base/widgets/dashboard-elements/native-ad-card";
 import { EcommerceApiConfigOverride } from "../ecommerce-utilities/ecommerce-providers";
-import { LazyGalleryActivityWidget } from "../gallery-activity/gallery-activity";
 import type { CrashEvent } from "../platform/crash-reporting/definitions";
 import { installPlatform, type Platform } from "../platform/platform";
+import { preloadIdleComponents } from "../toolkit/lazy-component";
 import { developerLog, errorText, setDebugPrint } from "../toolkit/log";
 import { type BuildSettings, readBuildSettings } from "./build-settings";
 import { createAppModel, GeneratedConfig, readConfigurationValues } from "./config";
@@ -30,7 +33,7 @@ export interface MainOptions {
   readonly container?: HTMLElement;
   readonly settings?: BuildSettings;
   readonly navigationController?: NavigationController;
-  /** The ad start-up's managers (the advertising layer supplies them). */
+  /** Navigation listeners registered in place of the ad managers (tests of the start-up order). */
   readonly adManagers?: AdStartUpOptions["managers"];
 }
 
@@ -102,8 +105,14 @@ export async function main(platform: Platform, options: MainOptions = {}): Promi
   };
 
   const appRunner = () => {
+    setNativeAdViewFactory((model, onError) => NativeAdManager.instance.getNativeAdWidget(model, onError));
     mounted = appModel
-      .initAds({ platform, navigationController, managers: options.adManagers })
+      .initAds({
+        platform,
+        navigationController,
+        managers: options.adManagers,
+        consent: new GoogleMobileAdsConsent(new GdprConsent(settings.gdprTestDeviceId)),
+      })
       .then(mountRoot);
   };
 
@@ -133,12 +142,7 @@ export async function main(platform: Platform, options: MainOptions = {}): Promi
 
 /** Loads the other screens' code once the first screen is up, so opening them is instant. */
 function preloadScreensWhenIdle(): void {
-  const preload = () => {
-    void LazyGalleryActivityWidget.preload();
-    void LazyAboutActivityWidget.preload();
-  };
-  if (typeof requestIdleCallback === "function") requestIdleCallback(preload, { timeout: 2000 });
-  else setTimeout(preload, 500);
+  preloadIdleComponents();
 }
 
 function hideLaunchScreen(): void {

@@ -3,8 +3,10 @@ import { lazyComponent } from "../toolkit/lazy-component";
 import { GalleryModel } from "./models/gallery-model";
 
 /** The gallery screen's code loads apart from the first screen's. */
-export const LazyGalleryActivityWidget = lazyComponent(() =>
-  import("./widgets/gallery-activity-widget").then((m) => m.GalleryActivityWidget),
+export const LazyGalleryActivityWidget = lazyComponent(
+  () => import("./widgets/gallery-activity-widget").then((m) => m.GalleryActivityWidget),
+  null,
+  { preloadWhenIdle: true },
 );
 
 export class GalleryActivity extends BaseActivity<GalleryModel> {

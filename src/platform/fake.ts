@@ -1,3 +1,4 @@
+import { FakeAppReview } from "./app-review/fake";
 import { FakeAssets } from "./assets/fake";
 import { FakeConnectivity } from "./connectivity/fake";
 import { FakeConsent } from "./consent/fake";
@@ -13,6 +14,7 @@ import type { Platform } from "./platform";
 import { FakePreferences } from "./preferences/fake";
 import { FakeShare } from "./share/fake";
 import { FakeUrlLauncher } from "./url-launcher/fake";
+import { FakeWallpaper } from "./wallpaper/fake";
 
 export interface FakePlatform extends Platform {
   readonly preferences: FakePreferences;
@@ -23,6 +25,8 @@ export interface FakePlatform extends Platform {
   readonly files: FakeFiles;
   readonly share: FakeShare;
   readonly urlLauncher: FakeUrlLauncher;
+  readonly appReview: FakeAppReview;
+  readonly wallpaper: FakeWallpaper;
   readonly crashReporting: FakeCrashReporting;
   readonly firebase: FakeFirebase;
   readonly flurry: FakeFlurry;
@@ -42,6 +46,8 @@ export function createFakePlatform(): FakePlatform {
     files: new FakeFiles(),
     share: new FakeShare(),
     urlLauncher: new FakeUrlLauncher(),
+    appReview: new FakeAppReview(),
+    wallpaper: new FakeWallpaper(),
     connectivity: new FakeConnectivity(),
     crashReporting: new FakeCrashReporting(),
     firebase: new FakeFirebase(),

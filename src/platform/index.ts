@@ -1,6 +1,7 @@
+import { WebAppReview } from "./app-review/web";
 import { WebAssets } from "./assets/web";
 import { WebConnectivity } from "./connectivity/web";
-import { createUnsupportedConsent } from "./consent/unsupported";
+import { WebConsent } from "./consent/web";
 import { WebCrashReporting } from "./crash-reporting/web";
 import { WebDevice } from "./device/web";
 import { WebFiles } from "./files/web";
@@ -8,18 +9,20 @@ import { WebFirebase } from "./firebase/web";
 import { WebFlurry } from "./flurry/web";
 import { createWebFonts } from "./fonts/web";
 import { WebLifecycle } from "./lifecycle/web";
-import { createUnsupportedMobileAds } from "./mobile-ads/unsupported";
+import { WebMobileAds } from "./mobile-ads/web";
 import type { Platform } from "./platform";
 import { WebPreferences } from "./preferences/web";
 import { WebShare } from "./share/web";
 import { parseSimSettings, type SimSettings } from "./sim-settings";
 import { WebUrlLauncher } from "./url-launcher/web";
+import { WebWallpaper } from "./wallpaper/web";
 
 export { currentPlatform, installPlatform, type Platform, type PlatformKind } from "./platform";
 
 /** The browser's platform, with the simulated device's settings from the page address. */
 export function createWebPlatform(sim: SimSettings = parseSimSettings(window.location.search)): Platform {
   const files = new WebFiles();
+  const urlLauncher = new WebUrlLauncher();
   return {
     kind: "web",
     preferences: new WebPreferences(),
@@ -29,18 +32,30 @@ export function createWebPlatform(sim: SimSettings = parseSimSettings(window.loc
     assets: new WebAssets(),
     files,
     share: new WebShare(files),
-    urlLauncher: new WebUrlLauncher(),
+    urlLauncher,
+    appReview: new WebAppReview(urlLauncher),
+    wallpaper: new WebWallpaper(files, sim.wallpaper),
     connectivity: new WebConnectivity(),
     crashReporting: new WebCrashReporting(),
     firebase: new WebFirebase(sim.firebase),
     flurry: new WebFlurry(),
-    // Placeholders that fail loudly until the web simulations of ads and consent exist.
-    mobileAds: createUnsupportedMobileAds(),
-    consent: createUnsupportedConsent(),
+    mobileAds: new WebMobileAds(sim),
+    consent: new WebConsent(sim),
   };
 }
 
-/** The platform the app runs on (the Android build adds its own in the same place). */
+/** Whether the page runs inside the Android app: Capacitor's native bridge sets this global before any script. */
+function isNativeAndroid(): boolean {
+  const capacitor = (
+    globalThis as { Capacitor?: { isNativePlatform?: () => boolean; getPlatform?: () => string } }
+  ).Capacitor;
+  return capacitor?.isNativePlatform?.() === true && capacitor.getPlatform?.() === "android";
+}
+
+// The Android platform is a chunk of its own, loaded only inside the app: the web's first screen never carries it.
+const android = isNativeAndroid() ? await import("./android") : undefined;
+
+/** The platform the app runs on, chosen once at start: Android inside the app, the browser's otherwise. */
 export function createPlatform(): Platform {
-  return createWebPlatform();
+  return android ? android.createAndroidPlatform() : createWebPlatform();
 }

@@ -1,3 +1,4 @@
+import type { AppReview } from "./app-review/definitions";
 import type { Assets } from "./assets/definitions";
 import type { Connectivity } from "./connectivity/definitions";
 import type { Consent } from "./consent/definitions";
@@ -12,6 +13,7 @@ import type { MobileAds } from "./mobile-ads/definitions";
 import type { Preferences } from "./preferences/definitions";
 import type { Share } from "./share/definitions";
 import type { UrlLauncher } from "./url-launcher/definitions";
+import type { Wallpaper } from "./wallpaper/definitions";
 
 export type PlatformKind = "web" | "android" | "test";
 
@@ -26,6 +28,8 @@ export interface Platform {
   readonly files: Files;
   readonly share: Share;
   readonly urlLauncher: UrlLauncher;
+  readonly appReview: AppReview;
+  readonly wallpaper: Wallpaper;
   readonly connectivity: Connectivity;
   readonly crashReporting: CrashReporting;
   readonly firebase: Firebase;

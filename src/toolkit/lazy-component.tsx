@@ -10,9 +10,21 @@ export interface PreloadableComponent<P extends object> {
  * A component whose code is a separate chunk. Once loaded (by `preload` or a
  * first render) it renders synchronously; before that, `fallback` shows.
  */
+const idlePreloads: (() => Promise<void>)[] = [];
+
+/** Loads every component marked `preloadWhenIdle`, one after another, when the page is idle. */
+export function preloadIdleComponents(): void {
+  const run = async () => {
+    for (const preload of idlePreloads.splice(0)) await preload().catch(() => undefined);
+  };
+  if (typeof requestIdleCallback === "function") requestIdleCallback(() => void run(), { timeout: 2000 });
+  else setTimeout(() => void run(), 500);
+}
+
 export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
   fallback: ReactNode = null,
+  options: { preloadWhenIdle?: boolean } = {},
 ): PreloadableComponent<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
@@ -31,5 +43,6 @@ export function lazyComponent<P extends object>(
   Component.preload = async () => {
     await start();
   };
+  if (options.preloadWhenIdle) idlePreloads.push(Component.preload);
   return Component;
 }

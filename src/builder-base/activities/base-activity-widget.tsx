@@ -1,5 +1,7 @@
-import { Box, Fade } from "@mui/material";
+import { Box } from "@mui/material";
 import { type ReactNode, useMemo } from "react";
+import { Fade } from "../../toolkit/fade";
+import { lazyComponent } from "../../toolkit/lazy-component";
 import { Provider, useRead, useWatch } from "../../toolkit/state/react";
 import { toCss } from "../../toolkit/theme";
 import { appBarElevation, statusBarInset, toolbarHeight } from "../helpers/app-bar-helpers";
@@ -16,12 +18,18 @@ import {
 } from "../services/search/search-query-state";
 import { AboutButton, SearchButton, SharePlayStoreButton } from "../widgets/app-bar/app-bar-actions";
 import { AppBarWithSearchBar } from "../widgets/app-bar/app-bar-with-search-bar";
-import { ActivityDrawerScope } from "../widgets/drawer/app-drawer-view";
+import { ActivityDrawerScope } from "../widgets/drawer/activity-drawer-scope";
 import { ActivityTheme } from "./activity-theme";
 import type { BaseActivityModel } from "./base-activity-model";
-import { SearchResultsPanel } from "./search-results-panel";
 import { SearchType } from "./search-type";
 import { useRateAppCheck } from "./use-rate-app-check";
+
+/** The results panel loads with the first search. */
+const SearchResultsPanel = lazyComponent(
+  () => import("./search-results-panel").then((m) => m.SearchResultsPanel),
+  null,
+  { preloadWhenIdle: true },
+);
 
 /** The actions of a screen's app bar, in order. */
 export function appBarActionsFor(model: BaseActivityModel, variant: "plain" | "dashboard"): AppBarAction[] {
@@ -50,16 +58,15 @@ export function CrossFade({
 }) {
   return (
     <Box sx={{ position: "relative", flex: 1, minHeight: 0 }}>
-      <Fade in={!showSecond} timeout={200} appear={false}>
-        <Box
-          sx={{ position: "absolute", inset: 0, zIndex: showSecond ? 0 : 1 }}
-          inert={showSecond || undefined}
-        >
-          {first}
-        </Box>
+      <Fade in={!showSecond} style={{ position: "absolute", inset: 0, zIndex: showSecond ? 0 : 1 }}>
+        {first}
       </Fade>
-      <Fade in={showSecond} timeout={200} mountOnEnter unmountOnExit>
-        <Box sx={{ position: "absolute", inset: 0, zIndex: showSecond ? 1 : 0 }}>{second}</Box>
+      <Fade
+        in={showSecond}
+        unmountWhenHidden
+        style={{ position: "absolute", inset: 0, zIndex: showSecond ? 1 : 0 }}
+      >
+        {second}
       </Fade>
     </Box>
   );

@@ -1,5 +1,7 @@
-import { Box, Fade } from "@mui/material";
+import { Box } from "@mui/material";
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { Fade } from "../../toolkit/fade";
+import { lazyComponent } from "../../toolkit/lazy-component";
 import { pageStorage } from "../../toolkit/scroll/page-storage";
 import { useRead, useWatch } from "../../toolkit/state/react";
 import type { ThemeData } from "../../toolkit/theme";
@@ -13,7 +15,13 @@ import { SliverAppBarWithSearchBar } from "../widgets/app-bar/sliver-app-bar-wit
 import { statusBarHeight } from "../widgets/show-dialog-with-clip-path";
 import type { BaseActivityModel } from "./base-activity-model";
 import { appBarActionsFor, showsSearchResults } from "./base-activity-widget";
-import { SearchResultsPanel } from "./search-results-panel";
+
+/** The results panel loads with the first search. */
+const SearchResultsPanel = lazyComponent(
+  () => import("./search-results-panel").then((m) => m.SearchResultsPanel),
+  null,
+  { preloadWhenIdle: true },
+);
 
 /** The header height tween: both ends are 56, so opening the search keeps the header as it is. */
 const headerHeightTween = { begin: 56.0, end: 56.0 } as const;
@@ -101,25 +109,23 @@ export function NestedScrollViewContainer({
           topInset={topInset}
           onQueryChanged={onQueryChanged}
         />
-        <Fade in={!showResults} timeout={200} appear={false}>
-          {/* The body scrolls even when it is shorter than the screen. */}
-          <Box sx={{ minHeight: `calc(100% - ${headerHeight}px + 1px)` }} inert={showResults || undefined}>
-            {body}
-          </Box>
+        {/* The body scrolls even when it is shorter than the screen. */}
+        <Fade in={!showResults} style={{ minHeight: `calc(100% - ${headerHeight}px + 1px)` }}>
+          {body}
         </Fade>
       </Box>
-      <Fade in={showResults} timeout={200} mountOnEnter unmountOnExit>
-        <Box
-          sx={{
-            position: "absolute",
-            left: 0,
-            right: 0,
-            bottom: 0,
-            top: `${Math.max(0, headerHeight - shrinkOffset)}px`,
-          }}
-        >
-          <SearchResultsPanel variant="collapsing" />
-        </Box>
+      <Fade
+        in={showResults}
+        unmountWhenHidden
+        style={{
+          position: "absolute",
+          left: 0,
+          right: 0,
+          bottom: 0,
+          top: `${Math.max(0, headerHeight - shrinkOffset)}px`,
+        }}
+      >
+        <SearchResultsPanel variant="collapsing" />
       </Fade>
     </Box>
   );

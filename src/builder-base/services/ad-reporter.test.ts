@@ -2,13 +2,8 @@ import { createHmac } from "node:crypto";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeLifecycle } from "../../platform/lifecycle/fake";
 import { AdReporterModel } from "../models/ad-reporter-model";
-import {
-  AdReporter,
-  eventSignature,
-  pingInterval,
-  type ReporterFetch,
-  ReporterHttpClient,
-} from "./ad-reporter";
+import { eventSignature } from "./ad-event-signature";
+import { AdReporter, pingInterval, type ReporterFetch, ReporterHttpClient } from "./ad-reporter";
 
 const t0 = 1_700_000_000_000;
 const appId = "00000000-0000-4000-8000-000000000000";

@@ -1,10 +1,8 @@
-import { hmac } from "@noble/hashes/hmac.js";
-import { sha1 } from "@noble/hashes/legacy.js";
-import { utf8ToBytes } from "@noble/hashes/utils.js";
 import type { Lifecycle, LifecycleState } from "../../platform/lifecycle/definitions";
 import { currentPlatform } from "../../platform/platform";
 import { consoleLog, errorText, type LogLine } from "../../toolkit/log";
 import type { AdReporterModel } from "../models/ad-reporter-model";
+import { adNetwork, interstitialImpression } from "./ad-event-constants";
 import type { InterstitialManager } from "./ads/interstitial-manager";
 
 /** Time between two pings while the app runs. */
@@ -13,8 +11,6 @@ export const pingInterval = 30 * 60 * 1000;
 export const reporterRequestTimeout = 10000;
 
 const protocolVersion = "3";
-const adNetwork = "admob";
-const interstitialImpression = "i";
 
 /** The part of `fetch` the reporter uses. */
 export type ReporterFetch = (
@@ -83,21 +79,6 @@ export class SplashDelayStream {
     this.listener = undefined;
     this.buffered = [];
   }
-}
-
-/**
- * The event signature: HMAC-SHA1 over "appId:t:admob:i" keyed with the signing
- * key, in the URL-safe Base64 alphabet without padding (27 characters).
- */
-export function eventSignature(appId: string, time: string, signingKey: string): string {
-  const text = [appId, time, adNetwork, interstitialImpression].join(":");
-  return base64UrlWithoutPadding(hmac(sha1, utf8ToBytes(signingKey), utf8ToBytes(text)));
-}
-
-function base64UrlWithoutPadding(bytes: Uint8Array): string {
-  let binary = "";
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return btoa(binary).replace(/\+/g, "-").replace(/\//g, "_").replace(/=/g, "");
 }
 
 function query(params: readonly (readonly [string, string])[]): string {
@@ -182,6 +163,8 @@ export class AdReporter {
     if (!this.model.enabled) return;
     try {
       const time = String(this.now());
+      // The signing code loads with the first impression, not with the first screen.
+      const { eventSignature } = await import("./ad-event-signature");
       const signature = eventSignature(this.model.appId, time, this.model.signingKey);
       const url = `${this.serverOrigin()}/v3/event/?${query([
         ["_v", protocolVersion],

@@ -46,7 +46,9 @@ export function ContentFailureDialog({
         <DialogTitle id={`${id}-title`}>{title}</DialogTitle>
         {message ? (
           <DialogContent>
-            <DialogContentText id={`${id}-message`}>{message}</DialogContentText>
+            <DialogContentText id={`${id}-message`} sx={{ whiteSpace: "pre-line" }}>
+              {message}
+            </DialogContentText>
           </DialogContent>
         ) : null}
         <DialogActions>

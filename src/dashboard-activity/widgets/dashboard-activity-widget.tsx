@@ -1,11 +1,17 @@
-import { Box } from "@mui/material";
-import type { ReactNode } from "react";
+import { Alert, AlertTitle, Box } from "@mui/material";
+import { type ReactNode, useCallback, useEffect, useMemo, useRef } from "react";
+import type { BaseActivity } from "../../builder-base/activities/base-activity";
 import { ActivityFrame } from "../../builder-base/activities/base-activity-widget";
 import { NestedScrollViewContainer } from "../../builder-base/activities/nested-scroll-view-container";
 import { AppModel } from "../../builder-base/models/app-model";
 import { SearchQueryCubit } from "../../builder-base/services/search/search-query-cubit";
 import { SearchBarBloc } from "../../builder-base/widgets/app-bar/search-bar-bloc";
+import { SliverDashboardStaggeredGrid } from "../../builder-base/widgets/dashboard-elements/dashboard-staggered-grid";
+import type { DashboardWidget } from "../../builder-base/widgets/dashboard-elements/dashboard-widget";
+import { GalleryModel } from "../../gallery-activity/models/gallery-model";
+import { warmUpPictureCache } from "../../gallery-utilities/widgets/picture-cache-warm-up";
 import { Provider, useRead } from "../../toolkit/state/react";
+import { buildDashboardCards, DashboardConfigurationError } from "../models/dashboard-cards";
 import type { DashboardModel } from "../models/dashboard-model";
 
 /** The dashboard screen: the outer frame with the collapsing header over the card grid. */
@@ -19,10 +25,80 @@ export function DashboardActivityWidget({ model, grid }: { model: DashboardModel
           <NestedScrollViewContainer
             model={model}
             theme={theme}
-            body={grid ?? <Box sx={{ minHeight: 1 }} />}
+            body={grid ?? <DashboardCardGrid model={model} />}
           />
         </ActivityFrame>
       </Provider>
     </Provider>
   );
+}
+
+type CardList =
+  { readonly cards: readonly DashboardWidget[] } | { readonly error: DashboardConfigurationError };
+
+/** The model's card list (built once per model) in the card grid, or the configuration error. */
+export function DashboardCardGrid({ model }: { model: DashboardModel }) {
+  const appModel = useRead(AppModel);
+  const list = useMemo((): CardList => {
+    try {
+      return { cards: buildDashboardCards(model, appModel.activityList) };
+    } catch (error) {
+      if (error instanceof DashboardConfigurationError) return { error };
+      throw error;
+    }
+  }, [model, appModel.activityList]);
+  const cacheOfflinePictures = useOfflinePictures(appModel.activityList);
+
+  if ("error" in list) return <DashboardConfigurationErrorPanel error={list.error} />;
+  return (
+    <SliverDashboardStaggeredGrid
+      crossAxisCount={model.columnCount}
+      widgets={list.cards}
+      onFirstScreenShown={cacheOfflinePictures}
+    />
+  );
+}
+
+function DashboardConfigurationErrorPanel({ error }: { error: DashboardConfigurationError }) {
+  return (
+    <Box sx={{ p: 2 }}>
+      <Alert severity="error" variant="filled" role="alert">
+        <AlertTitle>The dashboard cannot be shown</AlertTitle>A card entry of this app's configuration points
+        at nothing. {error.message}
+      </Alert>
+    </Box>
+  );
+}
+
+/** Every full picture of the app's galleries. */
+function fullPictureUrls(activityList: readonly BaseActivity[]): string[] {
+  return activityList.flatMap((activity) =>
+    activity.model instanceof GalleryModel ? activity.model.contentSource.photos.map((p) => p.image.url) : [],
+  );
+}
+
+/**
+ * Once the first screen's pictures are shown and the page is idle, every full
+ * picture is copied into the offline cache in the background. Answers the
+ * function that starts it.
+ */
+function useOfflinePictures(activityList: readonly BaseActivity[]): () => void {
+  const stop = useRef<(() => void) | undefined>(undefined);
+  useEffect(() => () => stop.current?.(), []);
+  return useCallback(() => {
+    if (stop.current) return;
+    const idle =
+      typeof requestIdleCallback === "function"
+        ? requestIdleCallback(() => start(), { timeout: 5000 })
+        : setTimeout(() => start(), 1000);
+    let stopWarmUp: (() => void) | undefined;
+    const start = () => {
+      stopWarmUp = warmUpPictureCache(fullPictureUrls(activityList));
+    };
+    stop.current = () => {
+      if (typeof requestIdleCallback === "function") cancelIdleCallback(idle as number);
+      else clearTimeout(idle);
+      stopWarmUp?.();
+    };
+  }, [activityList]);
 }

@@ -1,5 +1,34 @@
+import { AppBar, Box, CircularProgress, Toolbar, useTheme } from "@mui/material";
+import { lazy, type ReactNode, Suspense, startTransition, useEffect, useRef, useState } from "react";
+import { appBarElevation, statusBarInset, toolbarHeight } from "../../builder-base/helpers/app-bar-helpers";
+import { buildBottomBanner } from "../../builder-base/services/ads/bottom-banner";
+import { AppBarTitle } from "../../builder-base/widgets/app-bar/app-bar-with-search-bar";
 import type { Photo } from "../../gallery-utilities/models/photo";
+import { heroName } from "../../gallery-utilities/widgets/hero";
+import { currentPlatform } from "../../platform/platform";
+import { dialogRoute, useNavigator, useRoute } from "../../toolkit/navigator";
+import { snackBars } from "../../toolkit/snack-bar/messenger";
+import { Provider, useHolderListener, useRead, useReader } from "../../toolkit/state/react";
+import { type ThemeData, textStyleCss, toCss } from "../../toolkit/theme";
+import { CropCubit } from "../models/crop-cubit";
+import { CropLoading, CroppingError, type CropState, ImageCropping, ImagePicked } from "../models/crop-state";
 import type { GalleryModel } from "../models/gallery-model";
+import { SetWallpaperCubit } from "../models/set-wallpaper-cubit";
+import { type SetWallpaperState, WallpaperSet, WallpaperSettingError } from "../models/set-wallpaper-state";
+import type { WallpaperLocation } from "../models/wallpaper-location";
+import { CropBackButton } from "./crop-back-button";
+import { CropButton } from "./crop-button";
+import { CropController } from "./crop-controller";
+import { CropFrame } from "./crop-frame";
+import { LazyCropView } from "./crop-view-loader";
+import { PagerBackButton } from "./pager-back-button";
+import { PhotoPageController } from "./photo-page-controller";
+import { SetWallpaperButton } from "./set-wallpaper-button";
+import { ShareButton } from "./share-button";
+import { SimulatedWallpaperDialog } from "./simulated-wallpaper-dialog";
+import { WallpaperLocationDialog } from "./wallpaper-location-dialog";
+import { ZoomButton } from "./zoom-button";
+import { ZoomState, ZoomStateController } from "./zoom-state";
 
 export interface PhotoPageViewProps {
   photos: readonly Photo[];
@@ -9,17 +38,317 @@ export interface PhotoPageViewProps {
   displayFlagB: boolean;
 }
 
-/** The full-screen photo viewer of a gallery (for now: the tapped picture). */
-export function PhotoPageView({ photos, initialIndex }: PhotoPageViewProps) {
-  const photo = photos[initialIndex];
+const loadPager = () => import("./photo-zoom-pager");
+const LazyPhotoZoomPager = lazy(loadPager);
+
+/** Starts loading the photo viewer's code (the zoom pager) ahead of its first use. */
+export function preloadPhotoViewer(): void {
+  void loadPager();
+}
+
+/**
+ * Shown or hidden by a 150 ms cross-fade of CSS alone (no layout is forced when
+ * the controls come back); hidden, it receives no taps and is skipped by
+ * assistive technology.
+ */
+function fade(shown: boolean) {
+  return {
+    opacity: shown ? 1 : 0,
+    visibility: shown ? "visible" : "hidden",
+    transition: `opacity 150ms linear, visibility 0s linear ${shown ? "0s" : "150ms"}`,
+  } as const;
+}
+
+/** A snack bar in the title-medium style of `theme`, coloured `foreground` on `background`. */
+function showOutcome(
+  theme: ThemeData,
+  message: string,
+  background: number,
+  foreground: number,
+  action?: () => void,
+) {
+  snackBars.show({
+    message,
+    backgroundColor: toCss(background),
+    textStyle: { ...textStyleCss(theme.textTheme.get("titleMedium")), color: toCss(foreground) },
+    ...(action ? { action: { label: "VIEW", onPressed: action } } : {}),
+  });
+}
+
+/**
+ * The full-screen viewer of a gallery's photos: swipe, zoom, share, and set a
+ * photo as the wallpaper (through the crop view, which replaces the photos
+ * while it is shown).
+ */
+export function PhotoPageView(props: PhotoPageViewProps) {
+  return (
+    <Provider type={CropCubit} create={() => new CropCubit()}>
+      <Provider type={SetWallpaperCubit} create={() => new SetWallpaperCubit()}>
+        <PhotoPageBody {...props} />
+      </Provider>
+    </Provider>
+  );
+}
+
+function PhotoPageBody({ photos, initialIndex, model }: PhotoPageViewProps) {
+  const [pageController] = useState(() => new PhotoPageController(initialIndex));
+  const [zoomController] = useState(() => new ZoomStateController());
+  const [cropController] = useState(() => new CropController());
+  const [currentPage, setCurrentPage] = useState(initialIndex);
+  const [showControls, setShowControls] = useState(true);
+  const cropCubit = useRead(CropCubit);
+  // The crop view and the photos replace each other in a transition: the switch renders in
+  // slices, so a press never holds the screen for the whole rebuild.
+  const [cropState, setCropState] = useState<CropState>(cropCubit.state);
+  useEffect(() => {
+    setCropState(cropCubit.state);
+    return cropCubit.subscribe((state) => startTransition(() => setCropState(state)));
+  }, [cropCubit]);
+  const wallpaperCubit = useRead(SetWallpaperCubit);
+  const read = useReader();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const theme = useTheme().app;
+  const themeRef = useRef(theme);
+  themeRef.current = theme;
+  const scheme = theme.colorScheme;
+
+  useEffect(
+    () =>
+      zoomController.subscribe((state) => {
+        if (state === ZoomState.zoomedOut) setShowControls(true);
+      }),
+    [zoomController],
+  );
+
+  useHolderListener(cropCubit, (state) => {
+    const t = themeRef.current;
+    if (state instanceof ImagePicked) {
+      void (async () => {
+        const location = await navigator.push(
+          dialogRoute<WallpaperLocation>(() => <WallpaperLocationDialog />),
+        );
+        if (location === undefined || !route.isActive) return;
+        void wallpaperCubit.setWallpaper(state.file, location);
+      })();
+    } else if (state instanceof CroppingError && route.isActive) {
+      showOutcome(t, state.message, t.colorScheme.error, t.colorScheme.onError);
+    }
+  });
+
+  useHolderListener<SetWallpaperState>(wallpaperCubit, (state) => {
+    const t = themeRef.current;
+    if (state instanceof WallpaperSet) {
+      const simulation = currentPlatform().wallpaper.simulation;
+      const view = simulation
+        ? () => void navigator.push(dialogRoute(() => <SimulatedWallpaperDialog simulation={simulation} />))
+        : undefined;
+      showOutcome(t, state.message, t.colorScheme.primary, t.colorScheme.onPrimary, view);
+    } else if (state instanceof WallpaperSettingError) {
+      showOutcome(t, state.message, t.colorScheme.error, t.colorScheme.onError);
+    }
+  });
+
+  const photo = photos[currentPage];
+  const title = photo?.title ?? "";
+  const appBarColor = toCss(theme.resolvedAppBarColor);
+  const appBarSx = {
+    height: `calc(${statusBarInset} + ${toolbarHeight}px)`,
+    paddingTop: statusBarInset,
+    backgroundColor: appBarColor,
+  } as const;
+  const toolbarSx = { minHeight: `${toolbarHeight}px !important`, height: toolbarHeight, pr: 2 } as const;
+
+  const cropping = cropState instanceof ImageCropping && photo ? cropState : undefined;
+  const pagerBackground = showControls ? toCss(scheme.background) : "#000";
+  const controlsShown = showControls && !cropping;
+  return (
+    <Screen background={toCss(theme.scaffoldBackgroundColor)} banner={buildBottomBanner(model)}>
+      {/* The pager stays in place under the crop view, so the photos come back as they were. */}
+      <Box
+        sx={{ position: "absolute", inset: 0, visibility: cropping ? "hidden" : undefined }}
+        aria-hidden={cropping ? true : undefined}
+        inert={cropping ? true : undefined}
+      >
+        <Suspense
+          fallback={<StandIn photo={photos[currentPage]} index={currentPage} background={pagerBackground} />}
+        >
+          <LazyPhotoZoomPager
+            photos={photos}
+            initialPage={currentPage}
+            active={!cropping}
+            pageController={pageController}
+            zoomController={zoomController}
+            background={pagerBackground}
+            errorColor={toCss(scheme.error)}
+            onPageChanged={setCurrentPage}
+            onTap={() => setShowControls((shown) => !shown)}
+          />
+        </Suspense>
+      </Box>
+        <AppBar
+          position="absolute"
+          elevation={appBarElevation(theme) ?? 4}
+          sx={{
+            ...appBarSx,
+            top: 0,
+            left: 0,
+            right: 0,
+            zIndex: 3,
+            ...fade(controlsShown),
+          }}
+        >
+          <Toolbar disableGutters sx={toolbarSx}>
+            <PagerBackButton page={currentPage} />
+            <Box sx={{ flex: 1, minWidth: 0, pl: 2, display: "flex" }}>
+              <AppBarTitle>{title}</AppBarTitle>
+            </Box>
+          </Toolbar>
+        </AppBar>
+        <Box
+          data-testid="photo-controls"
+          sx={{
+            position: "absolute",
+            right: 16,
+            bottom: 16,
+            zIndex: 3,
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "flex-end",
+            gap: "8px",
+            ...fade(controlsShown),
+          }}
+        >
+          <ZoomButton
+            onPressed={() => {
+              zoomController.state = ZoomState.covering;
+              setShowControls(false);
+            }}
+          />
+          <ShareButton photos={photos} pageController={pageController} />
+          {photo ? <SetWallpaperButton image={photo.image} /> : null}
+        </Box>
+      {cropState instanceof CropLoading ? (
+        <Box
+          sx={{
+            position: "absolute",
+            inset: 0,
+            zIndex: 4,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
+          <CircularProgress aria-label="Preparing the picture" />
+        </Box>
+      ) : null}
+      {cropping && photo ? (
+        <Box
+          sx={{
+            position: "absolute",
+            inset: 0,
+            zIndex: 5,
+            display: "flex",
+            flexDirection: "column",
+            backgroundColor: toCss(theme.scaffoldBackgroundColor),
+          }}
+        >
+          <AppBar position="relative" elevation={appBarElevation(theme) ?? 4} sx={{ ...appBarSx, zIndex: 2 }}>
+            <Toolbar disableGutters sx={toolbarSx}>
+              <Box sx={{ width: 56, flex: "none", display: "flex", justifyContent: "center" }}>
+                <CropBackButton />
+              </Box>
+              <Box sx={{ flex: 1, minWidth: 0, pl: 2, display: "flex" }}>
+                <AppBarTitle>{title}</AppBarTitle>
+              </Box>
+            </Toolbar>
+          </AppBar>
+          <Box sx={{ flex: 1, minHeight: 0, position: "relative" }}>
+            <Suspense fallback={<CropFrame />}>
+              <LazyCropView
+                controller={cropController}
+                pagerReader={read}
+                image={photo.image}
+                imageBytes={cropping.imageBytes}
+                handleGlyphColor={toCss(scheme.onSecondary)}
+              />
+            </Suspense>
+            <Box
+              sx={{
+                position: "absolute",
+                left: 0,
+                right: 0,
+                bottom: 16,
+                display: "flex",
+                justifyContent: "center",
+                pointerEvents: "none",
+                "& > *": { pointerEvents: "auto" },
+              }}
+            >
+              <CropButton controller={cropController} pagerReader={read} />
+            </Box>
+          </Box>
+        </Box>
+      ) : null}
+    </Screen>
+  );
+}
+
+function Screen({
+  background,
+  banner,
+  children,
+}: {
+  background: string;
+  banner: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <Box
+      role="main"
+      aria-label="Photo page"
+      sx={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        backgroundColor: background,
+      }}
+    >
+      <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", position: "relative" }}>
+        {children}
+      </Box>
+      {banner}
+    </Box>
+  );
+}
+
+/** The photo, fitted, while the pager's code loads. */
+function StandIn({
+  photo,
+  index,
+  background,
+}: {
+  photo: Photo | undefined;
+  index: number;
+  background: string;
+}) {
   if (!photo) return null;
   return (
-    <div style={{ position: "absolute", inset: 0, background: "#000" }}>
-      <img
+    <Box sx={{ position: "absolute", inset: 0, backgroundColor: background }}>
+      <Box
+        component="img"
         src={photo.image.url}
-        alt={photo.title}
-        style={{ width: "100%", height: "100%", objectFit: "contain", viewTransitionName: `hero-${initialIndex}` }}
+        alt=""
+        aria-hidden
+        sx={{
+          width: "100%",
+          height: "100%",
+          objectFit: "contain",
+          display: "block",
+          viewTransitionName: heroName(String(index)),
+        }}
       />
-    </div>
+    </Box>
   );
 }

@@ -1,5 +1,6 @@
 /** The operations of the wallpaper service, one per target. */
-export type WallpaperMethod = "set_home_wallpaper_file" | "set_lock_wallpaper_file" | "set_both_wallpaper_file";
+export type WallpaperMethod =
+  "set_home_wallpaper_file" | "set_lock_wallpaper_file" | "set_both_wallpaper_file";
 
 export interface WallpaperArguments {
   /** The path of the image file (in the app's temporary directory). */

@@ -1,6 +1,11 @@
-import { Button, Snackbar, SnackbarContent } from "@mui/material";
 import { useEffect, useSyncExternalStore } from "react";
+import { lazyComponent } from "../lazy-component";
 import { type SnackBarMessenger, snackBars } from "./messenger";
+
+/** The bar's view loads with the first snack bar. */
+const SnackBarView = lazyComponent(() => import("./snack-bar-view").then((m) => m.SnackBarView), null, {
+  preloadWhenIdle: true,
+});
 
 /** Draws the messenger's current snack bar at the bottom of the screen. */
 export function SnackBarHost({ messenger = snackBars }: { messenger?: SnackBarMessenger }) {
@@ -15,35 +20,5 @@ export function SnackBarHost({ messenger = snackBars }: { messenger?: SnackBarMe
     return () => clearTimeout(t);
   }, [bar, messenger]);
   if (!bar) return null;
-  return (
-    <Snackbar
-      key={bar.id}
-      open
-      anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
-      onClose={(_e, reason) => {
-        if (reason !== "clickaway") messenger.close(bar.id, "dismiss");
-      }}
-      sx={{ bottom: { xs: "calc(16px + env(safe-area-inset-bottom, 0px))" } }}
-    >
-      <SnackbarContent
-        role="status"
-        message={<span style={bar.textStyle}>{bar.message}</span>}
-        sx={{ width: "100%", ...(bar.backgroundColor ? { backgroundColor: bar.backgroundColor } : {}) }}
-        action={
-          bar.action ? (
-            <Button
-              color="secondary"
-              size="small"
-              onClick={() => {
-                messenger.close(bar.id, "action");
-                bar.action!.onPressed();
-              }}
-            >
-              {bar.action.label}
-            </Button>
-          ) : undefined
-        }
-      />
-    </Snackbar>
-  );
+  return <SnackBarView key={bar.id} bar={bar} messenger={messenger} />;
 }

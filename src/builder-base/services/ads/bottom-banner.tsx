@@ -1,22 +1,27 @@
 import { Box } from "@mui/material";
 import type { ReactNode } from "react";
+import { Provider, useWatch } from "../../../toolkit/state/react";
 import type { BaseActivityModel } from "../../activities/base-activity-model";
-
-/** Answers the banner view of a screen, or nothing (the ad layer installs the real chooser). */
-export type BannerChooser = (model: BaseActivityModel) => ReactNode | null;
-
-let chooseBanner: BannerChooser = () => null;
-
-export function setBannerChooser(chooser: BannerChooser): void {
-  chooseBanner = chooser;
-}
+import { BannerManager } from "./banner-manager";
+import { type BannerState, BannerStateCubit } from "./banner-state-cubit";
 
 /**
  * The bottom bar of a screen: a black line along its top, 16 of space under
  * it and 8 above the bottom edge; the banner, centred, inside the safe area.
+ * The banner network is chosen anew on every build; a banner view already
+ * standing in the bar is kept.
  */
 export function BottomBanner({ model }: { model: BaseActivityModel }) {
-  const banner = chooseBanner(model);
+  const banner = BannerManager.instance.getBanner(model);
+  return (
+    <Provider type={BannerStateCubit} create={() => new BannerStateCubit()}>
+      <BottomBannerContent banner={banner} />
+    </Provider>
+  );
+}
+
+function BottomBannerContent({ banner }: { banner: ReactNode }) {
+  useWatch<BannerState, BannerStateCubit>(BannerStateCubit);
   return (
     <Box
       data-testid="bottom-banner"

@@ -1,21 +1,12 @@
 import InfoOutlined from "@mui/icons-material/InfoOutlined";
 import Search from "@mui/icons-material/Search";
 import Share from "@mui/icons-material/Share";
-import { IconButton, MenuItem, Tooltip } from "@mui/material";
-import { useNavigator } from "../../../toolkit/navigator";
-import { useRead, useReader } from "../../../toolkit/state/react";
-import { ShareHelper, storeLink } from "../../helpers/share-helper";
+import { IconButton } from "@mui/material";
+import { Tooltip } from "../../../toolkit/tooltip";
 import type { AppBarAction } from "../../models/app-bar-action";
-import { AppModel } from "../../models/app-model";
-import { OpenSearchBarEvent, SearchBarBloc } from "./search-bar-bloc";
+import { useOpenSearchBar, usePushAbout, useShareApp } from "./app-bar-action-hooks";
 
-const menuItemSx = { minHeight: 48 } as const;
-
-/** Opens the search bar of the nearest screen. */
-function useOpenSearchBar() {
-  const read = useReader();
-  return () => void read(SearchBarBloc).add(new OpenSearchBarEvent());
-}
+export { useShareApp } from "./app-bar-action-hooks";
 
 export const SearchButton: AppBarAction = {
   id: "search",
@@ -23,43 +14,21 @@ export const SearchButton: AppBarAction = {
   ToolbarIcon() {
     const open = useOpenSearchBar();
     return (
-      <Tooltip title="Search" disableFocusListener>
+      <Tooltip title="Search">
         <IconButton color="inherit" aria-label="Search" onClick={open}>
           <Search />
         </IconButton>
       </Tooltip>
     );
   },
-  MenuEntry({ onChosen }) {
-    const open = useOpenSearchBar();
-    return (
-      <MenuItem
-        sx={menuItemSx}
-        onClick={() => {
-          onChosen();
-          open();
-        }}
-      >
-        Search
-      </MenuItem>
-    );
-  },
+  useMenuCallback: useOpenSearchBar,
 };
-
-/** Shares the app's store link with its subject. */
-export function useShareApp(): () => Promise<void> {
-  const appModel = useRead(AppModel);
-  return async () => {
-    const { link, subject } = storeLink(appModel.storeListingPrefix, appModel.packageName, appModel.appName);
-    await new ShareHelper().shareText(subject, link);
-  };
-}
 
 /** The share icon of the app bar (tooltip "Share"). */
 export function ShareTextIconButton() {
   const share = useShareApp();
   return (
-    <Tooltip title="Share" disableFocusListener>
+    <Tooltip title="Share">
       <IconButton color="inherit" aria-label="Share" onClick={() => void share()}>
         <Share />
       </IconButton>
@@ -71,27 +40,11 @@ export const SharePlayStoreButton: AppBarAction = {
   id: "share",
   menuLabel: "Share",
   ToolbarIcon: ShareTextIconButton,
-  MenuEntry({ onChosen }) {
+  useMenuCallback() {
     const share = useShareApp();
-    return (
-      <MenuItem
-        sx={menuItemSx}
-        onClick={() => {
-          onChosen();
-          void share();
-        }}
-      >
-        Share
-      </MenuItem>
-    );
+    return () => void share();
   },
 };
-
-/** Pushes the about screen directly (no navigation listeners, no analytics). */
-function usePushAbout() {
-  const navigator = useNavigator();
-  return () => void navigator.pushNamed("/about");
-}
 
 export const AboutButton: AppBarAction = {
   id: "about",
@@ -104,18 +57,5 @@ export const AboutButton: AppBarAction = {
       </IconButton>
     );
   },
-  MenuEntry({ onChosen }) {
-    const push = usePushAbout();
-    return (
-      <MenuItem
-        sx={menuItemSx}
-        onClick={() => {
-          onChosen();
-          push();
-        }}
-      >
-        About
-      </MenuItem>
-    );
-  },
+  useMenuCallback: usePushAbout,
 };

@@ -22,7 +22,7 @@ const ExtraAction: AppBarAction = {
   id: "extra",
   menuLabel: "Extra",
   ToolbarIcon: () => <IconButton aria-label="Extra" />,
-  MenuEntry: ({ onChosen }) => <MenuItem onClick={onChosen}>Extra</MenuItem>,
+  useMenuCallback: () => () => {},
 };
 
 function renderAppBar(actions: readonly AppBarAction[], onQueryChanged: (text: string) => void = () => {}) {
@@ -73,11 +73,10 @@ describe("AppBarWithSearchBar", () => {
       expect(toolbarButtons()).toEqual(["Search", "Extra", "Show menu"]);
       fireEvent.click(screen.getByRole("button", { name: "Show menu" }));
       const menu = await screen.findByRole("menu");
-      expect(
-        within(menu)
-          .getAllByRole("menuitem")
-          .map((i) => i.textContent),
-      ).toEqual(["Share", "About"]);
+      expect((await within(menu).findAllByRole("menuitem")).map((i) => i.textContent)).toEqual([
+        "Share",
+        "About",
+      ]);
       act(() => fireEvent.click(within(menu).getByRole("menuitem", { name: "About" })));
       expect(navigator.top?.name).toBe("/about");
       expect(screen.getByText("about screen")).toBeTruthy();
@@ -104,7 +103,7 @@ describe("AppBarWithSearchBar", () => {
       const { platform } = renderAppBar([SearchButton, SharePlayStoreButton, AboutButton]);
       platform.share.outcome = "copied";
       await act(async () => fireEvent.click(screen.getByRole("button", { name: "Share" })));
-      expect(screen.getByRole("status").textContent).toBe("Link copied to the clipboard");
+      expect((await screen.findByRole("status")).textContent).toBe("Link copied to the clipboard");
       act(() => snackBars.close(snackBars.current!.id, "dismiss"));
     });
   });

@@ -1,7 +1,10 @@
 import MoreVert from "@mui/icons-material/MoreVert";
-import { IconButton, Menu } from "@mui/material";
+import { IconButton } from "@mui/material";
 import { useState } from "react";
+import { lazyComponent } from "../../../toolkit/lazy-component";
 import type { AppBarAction } from "../../models/app-bar-action";
+
+const OverflowMenu = lazyComponent(() => import("./overflow-menu").then((m) => m.OverflowMenu));
 
 /** The toolbar's split of actions: all icons up to three, else two icons and a menu of the rest. */
 export function splitActions(actions: readonly AppBarAction[]): {
@@ -38,18 +41,14 @@ export function ToolbarActions({
           >
             <MoreVert />
           </IconButton>
-          <Menu
-            anchorEl={anchor}
-            open={anchor !== null}
-            onClose={() => setAnchor(null)}
-            anchorOrigin={{ vertical: "top", horizontal: "right" }}
-            transformOrigin={{ vertical: -50, horizontal: "right" }}
-            slotProps={{ paper: { sx: { backgroundColor: menuBackground } } }}
-          >
-            {menu.map(({ id, MenuEntry }) => (
-              <MenuEntry key={id} onChosen={() => setAnchor(null)} />
-            ))}
-          </Menu>
+          {anchor ? (
+            <OverflowMenu
+              anchor={anchor}
+              onClose={() => setAnchor(null)}
+              actions={menu}
+              background={menuBackground}
+            />
+          ) : null}
         </>
       ) : null}
     </>

@@ -2,6 +2,8 @@ import type { ReactNode } from "react";
 import type { AssetImage } from "../../../gallery-utilities/models/asset-image";
 import type { Argb, IconThemeData, RoundedShape, TextStyle } from "../../../toolkit/theme";
 import type { BaseActivityModel } from "../../activities/base-activity-model";
+import { ActivityCardView } from "./activity-card-view";
+import { DashboardCardView } from "./dashboard-card-view";
 import { DashboardWidget, newCardKey, type StaggeredTile, staggeredTile } from "./dashboard-widget";
 
 export interface EdgeInsets {
@@ -67,7 +69,7 @@ export class DashboardCard extends DashboardWidget {
   }
 
   render(): ReactNode {
-    return null;
+    return <DashboardCardView key={this.key} card={this} onTap={this.onTap} />;
   }
 }
 
@@ -80,5 +82,9 @@ export class ActivityCard extends DashboardCard {
     readonly activityModel: BaseActivityModel,
   ) {
     super(fields);
+  }
+
+  override render(): ReactNode {
+    return <ActivityCardView key={this.key} card={this} />;
   }
 }

@@ -1,10 +1,28 @@
-import type { ReactNode } from "react";
+import { Box } from "@mui/material";
+import { type ReactNode, useRef } from "react";
 import type { DashboardModel } from "../../../dashboard-activity/models/dashboard-model";
-import { type Argb, black, RoundedShape } from "../../../toolkit/theme";
+import { type Argb, black, RoundedShape, toCss } from "../../../toolkit/theme";
 import { type EdgeInsets, insetsLTRB } from "./dashboard-card";
+import { insetStyle, outlineOverlay } from "./dashboard-card-view";
+import { AdCardErrorNotification, useDashboardTile } from "./dashboard-tile-scope";
 import { DashboardWidget, newCardKey, type StaggeredTile, staggeredTile } from "./dashboard-widget";
 
 const adTile = staggeredTile(2, 2);
+
+/**
+ * Answers the native ad view for a dashboard, or nothing (no native ad
+ * network, no settings, no allowed network). The view shows its own loading
+ * and error states and calls `onError` when its ad fails to load.
+ */
+export type NativeAdViewFactory = (model: DashboardModel, onError: () => void) => ReactNode | undefined;
+
+const answersNothing: NativeAdViewFactory = () => undefined;
+let nativeAdViewFactory: NativeAdViewFactory = answersNothing;
+
+/** Installs the native ad manager's view factory (until then every ad card stays an empty black card). */
+export function setNativeAdViewFactory(factory: NativeAdViewFactory | undefined): void {
+  nativeAdViewFactory = factory ?? answersNothing;
+}
 
 /** The dashboard's native ad card. */
 export class NativeAdCard extends DashboardWidget {
@@ -24,6 +42,33 @@ export class NativeAdCard extends DashboardWidget {
   }
 
   render(): ReactNode {
-    return null;
+    return <NativeAdCardView key={this.key} card={this} />;
   }
+}
+
+/** The card: black, outlined, holding the ad view; a failed ad removes the card from the grid. */
+function NativeAdCardView({ card }: { card: NativeAdCard }) {
+  const { dispatch } = useDashboardTile();
+  const notified = useRef(false);
+  const onError = () => {
+    if (notified.current) return;
+    notified.current = true;
+    dispatch(new AdCardErrorNotification(card));
+  };
+  const { shape } = card;
+  return (
+    <Box
+      data-native-ad-card=""
+      sx={{
+        ...insetStyle(card.margin),
+        overflow: "hidden",
+        borderRadius: `${shape.radius}px`,
+        backgroundColor: toCss(card.cardColor),
+        isolation: "isolate",
+        "&::after": outlineOverlay(shape),
+      }}
+    >
+      <Box sx={{ position: "absolute", inset: 0 }}>{nativeAdViewFactory(card.model, onError) ?? null}</Box>
+    </Box>
+  );
 }

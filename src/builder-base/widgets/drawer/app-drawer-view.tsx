@@ -10,8 +10,8 @@ import {
   Typography,
   useTheme,
 } from "@mui/material";
-import { type ReactNode, useCallback, useState } from "react";
-import { useNavigator, usePopGuard } from "../../../toolkit/navigator";
+import { useCallback } from "react";
+import { useNavigator } from "../../../toolkit/navigator";
 import { useRead } from "../../../toolkit/state/react";
 import { textStyleCss, toCss, withOpacity } from "../../../toolkit/theme";
 import { ActivityTheme } from "../../activities/activity-theme";
@@ -19,7 +19,6 @@ import { AppModel } from "../../models/app-model";
 import { NavigationController } from "../../services/navigation-controller";
 import { IconGlyph } from "../activity-icon";
 import { AlwaysVisibleScrollbarView } from "../always-visible-scrollbar";
-import { DrawerOpenerContext } from "../app-bar/leading-button";
 import { type AppDrawer, DrawerDivider, DrawerTile } from "./app-drawer";
 import { drawerTheme } from "./drawer-theme";
 
@@ -36,41 +35,34 @@ function dividerKey(divider: DrawerDivider): string {
   return key;
 }
 
-/**
- * Gives a screen its drawer when `enabled`: the app bar's leading button and
- * an edge swipe open it, a back gesture closes it.
- */
-export function ActivityDrawerScope({ enabled, children }: { enabled: boolean; children: ReactNode }) {
-  if (!enabled) return <>{children}</>;
-  return <DrawerScope>{children}</DrawerScope>;
-}
-
-function DrawerScope({ children }: { children: ReactNode }) {
+/** The drawer panel: an edge swipe or the app bar's button opens it. */
+export function AppDrawerPanel({
+  open,
+  onOpen,
+  onClose,
+}: {
+  open: boolean;
+  onOpen: () => void;
+  onClose: () => void;
+}) {
   const appModel = useRead(AppModel);
-  const [open, setOpen] = useState(false);
-  const openDrawer = useCallback(() => setOpen(true), []);
-  const close = useCallback(() => setOpen(false), []);
-  usePopGuard(open, close);
   const theme = useTheme();
   const anchor = theme.direction === "rtl" ? "right" : "left";
   return (
-    <DrawerOpenerContext.Provider value={openDrawer}>
-      {children}
-      <SwipeableDrawer
-        anchor={anchor}
-        open={open}
-        onOpen={openDrawer}
-        onClose={close}
-        swipeAreaWidth={20}
-        disableDiscovery
-        ModalProps={{ keepMounted: true }}
-        slotProps={{ paper: { sx: { width: "min(304px, calc(100vw - 56px))" } } }}
-      >
-        <ActivityTheme theme={drawerTheme(theme.app)}>
-          <AppDrawerView drawer={appModel.appDrawer} onClose={close} />
-        </ActivityTheme>
-      </SwipeableDrawer>
-    </DrawerOpenerContext.Provider>
+    <SwipeableDrawer
+      anchor={anchor}
+      open={open}
+      onOpen={onOpen}
+      onClose={onClose}
+      swipeAreaWidth={20}
+      disableDiscovery
+      ModalProps={{ keepMounted: true }}
+      slotProps={{ paper: { sx: { width: "min(304px, calc(100vw - 56px))" } } }}
+    >
+      <ActivityTheme theme={drawerTheme(theme.app)}>
+        <AppDrawerView drawer={appModel.appDrawer} onClose={onClose} />
+      </ActivityTheme>
+    </SwipeableDrawer>
   );
 }
 

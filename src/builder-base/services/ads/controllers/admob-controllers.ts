@@ -1,3 +1,6 @@
+import { createElement, type ReactNode } from "react";
+import { AdmobBannerWidget } from "../admob-banner-widget";
+import { AdmobNativeWrapper } from "../admob-native-wrapper";
 import { AdmobInterstitialAd } from "./admob-interstitial-ad";
 import { BannerController, NativeAdController } from "./ads-init";
 
@@ -22,6 +25,16 @@ export class AdmobBanner extends BannerController {
   init() {
     return admobInitializer();
   }
+  getWidget(): ReactNode {
+    return createElement(AdmobBannerWidget, {
+      adUnitId: this.adUnitId,
+      onImpression: () => {
+        const listener = this._listener;
+        if (!listener) throw new Error("AdmobBanner has no listener: the ad start-up sets it");
+        listener.onBannerImpression(AdmobBanner.key);
+      },
+    });
+  }
 }
 
 /** Loading and showing: `AdmobInterstitialAd`; created with the unit id (and services in tests). */
@@ -45,5 +58,13 @@ export class AdmobNative extends NativeAdController {
   }
   init() {
     return admobInitializer();
+  }
+  getWidget(onFailed: () => void, onLoaded: (controller: NativeAdController) => void): ReactNode {
+    return createElement(AdmobNativeWrapper, {
+      adUnitId: this.adUnitId,
+      onFailed,
+      onLoaded,
+      controller: this,
+    });
   }
 }

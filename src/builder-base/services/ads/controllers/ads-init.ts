@@ -1,3 +1,5 @@
+import type { ReactNode } from "react";
+
 /** An ad network controller: one network and one ad unit. */
 export abstract class AdsInit {
   /** The key by which activity models allow this network on a screen. */
@@ -6,7 +8,18 @@ export abstract class AdsInit {
   abstract init(): Promise<boolean>;
 }
 
-export abstract class BannerController extends AdsInit {}
+/** Told of banner impressions. */
+export interface BannerListener {
+  onBannerImpression(networkKey: string): void;
+}
+
+/** A banner network. */
+export abstract class BannerController extends AdsInit {
+  /** Set once by the ad start-up, before the first impression. */
+  _listener: BannerListener | undefined;
+  /** The banner view of a screen. */
+  abstract getWidget(): ReactNode;
+}
 /** Told of the events of a shown interstitial. */
 export interface InterstitialListener {
   onInterstitialClosed(): void;
@@ -26,5 +39,9 @@ export abstract class InsterstitialController extends AdsInit {
   /** Shows the loaded ad, if any. */
   abstract show(): void;
 }
-export abstract class NativeAdController extends AdsInit {}
+/** A native ad network. */
+export abstract class NativeAdController extends AdsInit {
+  /** The view that loads and shows one native ad, telling its outcome through the two callbacks. */
+  abstract getWidget(onFailed: () => void, onLoaded: (controller: NativeAdController) => void): ReactNode;
+}
 export abstract class RewardedController extends AdsInit {}

@@ -1,0 +1,95 @@
+import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import { expect, type Locator, type Page, test } from "@playwright/test";
+
+interface GalleryAssets {
+  readonly galleries: readonly {
+    readonly photos: readonly { readonly image: string; readonly title: string }[];
+  }[];
+}
+
+const galleries = (
+  JSON.parse(
+    readFileSync(fileURLToPath(new URL("../src/builder/gallery-assets.json", import.meta.url)), "utf8"),
+  ) as GalleryAssets
+).galleries;
+const photoCount = galleries.reduce((n, g) => n + g.photos.length, 0);
+
+/** No consent form and no interstitial fills here, so a tap navigates at once. */
+const start = "/?sim.consent=obtained&sim.interstitial=fail";
+const dashboard = (page: Page) => page.getByRole("main", { name: "Dashboard page" });
+const gallery = (page: Page) => page.getByRole("main", { name: "Gallery page" });
+
+/** Waits until `count` pictures in `scope` have loaded and have a size. */
+async function expectPicturesShown(scope: Locator, count: number): Promise<void> {
+  const pictures = scope.locator("img");
+  await expect(pictures).toHaveCount(count);
+  await expect
+    .poll(() =>
+      pictures.evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).naturalWidth > 0).length),
+    )
+    .toBe(count);
+}
+
+/** The full pictures the page can read from its offline cache. */
+function cachedFullPictures(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const names = await caches.keys();
+    let count = 0;
+    for (const name of names) {
+      const keys = await (await caches.open(name)).keys();
+      count += keys.filter((r) => /\/downloaded_assets\/.+\.jpg$/.test(new URL(r.url).pathname)).length;
+    }
+    return count;
+  });
+}
+
+test.describe("offline", () => {
+  test.setTimeout(120_000);
+
+  test("after one visit the dashboard, every gallery and every picture open with the network off", async ({
+    page,
+    context,
+  }) => {
+    const crashes: string[] = [];
+    page.on("pageerror", (e) => crashes.push(String(e)));
+
+    // The one visit: the worker installs and takes the page over; the full pictures are cached in the background.
+    await page.goto(start);
+    await expect(dashboard(page)).toBeVisible();
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await expect.poll(() => cachedFullPictures(page), { timeout: 90_000 }).toBe(photoCount);
+
+    await context.setOffline(true);
+    const reloaded = await page.reload();
+    expect(reloaded?.fromServiceWorker()).toBe(true);
+    await expect(dashboard(page)).toBeVisible();
+    const scroller = page.getByTestId("dashboard-scroll");
+    await scroller.evaluate((e) => {
+      e.scrollTop = e.scrollHeight;
+    });
+    await expectPicturesShown(page.locator("[data-dashboard-card]"), 6);
+
+    for (let n = 1; n <= galleries.length; n++) {
+      const card = page.getByRole("button", { name: `Gallery ${n}`, exact: true });
+      await card.click();
+      await expect(gallery(page)).toBeVisible();
+      await expect(page.getByRole("heading", { name: `Gallery ${n}` })).toBeVisible();
+      await expectPicturesShown(gallery(page).getByRole("list", { name: "Photos" }), 15);
+      await page.goBack();
+      await expect(gallery(page)).toHaveCount(0);
+    }
+
+    // A full picture opens from the cache.
+    await page.getByRole("button", { name: "Gallery 6", exact: true }).click();
+    await gallery(page).getByRole("list", { name: "Photos" }).getByRole("listitem").nth(14).click();
+    const last = galleries[5]!.photos[14]!;
+    await expect(page.getByRole("heading", { name: last.title })).toBeVisible();
+    const picture = page.locator(`img[src$="${last.image}"]`).first();
+    await expect.poll(() => picture.evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    expect(crashes, "uncaught errors").toEqual([]);
+  });
+});

@@ -1,0 +1,14 @@
+import { useMaybeRouteScope } from "../../../toolkit/navigator";
+import { NavigationController } from "../../services/navigation-controller";
+import type { ActivityCard } from "./dashboard-card";
+import { DashboardCardView } from "./dashboard-card-view";
+
+/** An activity card: a dashboard card whose tap opens its activity through the navigation controller. */
+export function ActivityCardView({ card }: { card: ActivityCard }) {
+  const scope = useMaybeRouteScope();
+  const open = () => {
+    if (!scope) throw new Error("An activity card needs a navigator above it");
+    void NavigationController.instance.openActivity(scope.navigator, card.activityModel);
+  };
+  return <DashboardCardView card={card} onTap={open} />;
+}

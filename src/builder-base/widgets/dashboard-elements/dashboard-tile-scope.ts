@@ -1,0 +1,36 @@
+import { createContext, useContext } from "react";
+import type { NativeAdCard } from "./native-ad-card";
+
+/** Sent up to the card grid by an ad card whose ad failed: the grid drops that card. */
+export class AdCardErrorNotification {
+  constructor(readonly card: NativeAdCard) {}
+}
+
+/** What the card grid tells each of its cards. */
+export interface DashboardTileScope {
+  /** The card stands on the first screen: its picture loads at once, not lazily. */
+  readonly eager: boolean;
+  /** One of the first cards: its picture is fetched before anything else. */
+  readonly highPriority: boolean;
+  /** Delivers a notification to the grid (the grid handles it; it goes no further up). */
+  readonly dispatch: (notification: AdCardErrorNotification) => void;
+  /**
+   * Registers a first-screen picture that is on its way; the answered function
+   * tells that it has loaded or failed (calling it again does nothing).
+   */
+  readonly trackPicture: () => () => void;
+}
+
+const outsideGrid: DashboardTileScope = Object.freeze({
+  eager: true,
+  highPriority: false,
+  dispatch: () => {},
+  trackPicture: () => () => {},
+});
+
+export const DashboardTileContext = createContext<DashboardTileScope>(outsideGrid);
+
+/** The scope of the card being drawn (a card drawn outside a grid loads eagerly and notifies no one). */
+export function useDashboardTile(): DashboardTileScope {
+  return useContext(DashboardTileContext);
+}

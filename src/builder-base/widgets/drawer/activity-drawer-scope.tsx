@@ -1,0 +1,42 @@
+import { type ReactNode, useCallback, useEffect, useState } from "react";
+import { lazyComponent } from "../../../toolkit/lazy-component";
+import { usePopGuard } from "../../../toolkit/navigator";
+import { DrawerOpenerContext } from "../app-bar/leading-button";
+
+/** The drawer's code loads once the screen is up (or at the first request to open it). */
+const AppDrawerPanel = lazyComponent(() => import("./app-drawer-view").then((m) => m.AppDrawerPanel));
+
+/**
+ * Gives a screen its drawer when `enabled`: the app bar's leading button and
+ * an edge swipe open it, a back gesture closes it.
+ */
+export function ActivityDrawerScope({ enabled, children }: { enabled: boolean; children: ReactNode }) {
+  if (!enabled) return <>{children}</>;
+  return <DrawerScope>{children}</DrawerScope>;
+}
+
+function DrawerScope({ children }: { children: ReactNode }) {
+  const [open, setOpen] = useState(false);
+  const [mounted, setMounted] = useState(false);
+  const openDrawer = useCallback(() => {
+    setMounted(true);
+    setOpen(true);
+  }, []);
+  const close = useCallback(() => setOpen(false), []);
+  usePopGuard(open, close);
+  useEffect(() => {
+    const mount = () => void AppDrawerPanel.preload().then(() => setMounted(true));
+    if (typeof requestIdleCallback === "function") {
+      const id = requestIdleCallback(mount, { timeout: 1500 });
+      return () => cancelIdleCallback(id);
+    }
+    const t = setTimeout(mount, 300);
+    return () => clearTimeout(t);
+  }, []);
+  return (
+    <DrawerOpenerContext.Provider value={openDrawer}>
+      {children}
+      {mounted ? <AppDrawerPanel open={open} onOpen={openDrawer} onClose={close} /> : null}
+    </DrawerOpenerContext.Provider>
+  );
+}

@@ -1,0 +1,220 @@
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { readBuildSettings } from "../../builder/build-settings";
+import { GeneratedConfig } from "../../builder/config";
+import { FakeConnectivity } from "../../platform/connectivity/fake";
+import { createFakePlatform } from "../../platform/fake";
+import { createFakeFonts } from "../../platform/fonts/fake";
+import { installPlatform } from "../../platform/platform";
+import { setDebugPrint } from "../../toolkit/log";
+import { NavigatorState, NavigatorView } from "../../toolkit/navigator";
+import { ScrollController } from "../../toolkit/scroll/scroll-controller";
+import { snackBars } from "../../toolkit/snack-bar/messenger";
+import { SnackBarHost } from "../../toolkit/snack-bar/snack-bar-host";
+import { GalleryCubit, type ScreenSize } from "../models/gallery-cubit";
+import type { GalleryModel } from "../models/gallery-model";
+import { GalleryPhotosListRepository } from "../models/gallery-repository";
+import {
+  GalleryConnectionRestored,
+  GalleryFirstPageFailure,
+  GalleryFirstPageInitial,
+  GalleryFirstPageLoaded,
+  GalleryFirstPageLoading,
+  GalleryRefreshError,
+  GalleryRefreshLoading,
+  GalleryState,
+} from "../models/gallery-state";
+import { GalleryActivityWidgetState, GalleryContent } from "./gallery-activity-widget-state";
+
+const config = new GeneratedConfig(createFakeFonts(), readBuildSettings());
+const model = config.activityList.find((a) => a.model.title === "Gallery 3")!.model as GalleryModel;
+const photos = model.contentSource.photos;
+const networkMessage =
+  "Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.";
+
+/** A state holder the test drives by hand; it records what the screen asks of it. */
+class ScriptedGalleryCubit extends GalleryCubit {
+  readonly requests: string[] = [];
+
+  constructor() {
+    super(new GalleryPhotosListRepository(model.contentSource), new FakeConnectivity());
+  }
+
+  show(state: GalleryState): void {
+    act(() => this.emit(state));
+  }
+
+  override async loadFirstPage(size: ScreenSize): Promise<void> {
+    this.requests.push(`loadFirstPage ${size.width}x${size.height}`);
+  }
+
+  override async refreshPage(): Promise<void> {
+    this.requests.push("refreshPage");
+  }
+}
+
+/** A state of a kind the screen has never heard of. */
+class StrayState extends GalleryState {
+  protected get props() {
+    return [];
+  }
+}
+
+function inNavigator(content: () => React.ReactNode) {
+  const navigator = new NavigatorState({ routes: new Map([["/", content]]), initialRoute: "/" });
+  return render(
+    <>
+      <NavigatorView navigator={navigator} />
+      <SnackBarHost />
+    </>,
+  );
+}
+
+function renderContent(cubit: GalleryCubit, scrollController = new ScrollController()) {
+  inNavigator(() => <GalleryContent model={model} cubit={cubit} scrollController={scrollController} />);
+  return scrollController;
+}
+
+const tileTitles = () =>
+  screen.queryAllByRole("listitem").map((t) => within(t).getByRole("img").getAttribute("alt"));
+
+beforeEach(() => {
+  installPlatform(createFakePlatform());
+});
+
+afterEach(() => {
+  const bar = snackBars.current;
+  if (bar) snackBars.close(bar.id, "dismiss");
+});
+
+describe("GalleryContent", () => {
+  describe("builder", () => {
+    it.each([
+      ["GalleryFirstPageInitial", new GalleryFirstPageInitial()],
+      ["GalleryFirstPageLoading", new GalleryFirstPageLoading()],
+    ])("shows only the centred progress indicator for %s", (_, state) => {
+      const cubit = new ScriptedGalleryCubit();
+      renderContent(cubit);
+      cubit.show(state);
+      expect(screen.getByRole("progressbar", { name: "Loading pictures" })).toBeTruthy();
+      expect(screen.queryAllByRole("listitem")).toHaveLength(0);
+    });
+
+    it.each([
+      ["GalleryFirstPageLoaded", new GalleryFirstPageLoaded(photos)],
+      ["GalleryRefreshLoading", new GalleryRefreshLoading(photos)],
+      ["GalleryRefreshError", new GalleryRefreshError(photos, "Network error", networkMessage)],
+      ["GalleryConnectionRestored", new GalleryConnectionRestored(photos)],
+    ])("shows one tile per photo of %s, in order, and no message", (_, state) => {
+      const cubit = new ScriptedGalleryCubit();
+      renderContent(cubit);
+      cubit.show(state);
+      expect(tileTitles()).toEqual(photos.map((p) => p.title));
+      expect(screen.queryByRole("alertdialog")).toBeNull();
+      expect(screen.queryByRole("progressbar", { name: "Loading pictures" })).toBeNull();
+    });
+
+    it("shows the failure panel, whose retry loads the first page for the screen size", () => {
+      const cubit = new ScriptedGalleryCubit();
+      renderContent(cubit);
+      cubit.show(
+        new GalleryFirstPageFailure(
+          "No pictures found",
+          "No pictures have been added yet. Please, contact the developer.",
+        ),
+      );
+      const panel = screen.getByRole("alertdialog", { name: "No pictures found" });
+      expect(panel.textContent).toContain("No pictures have been added yet. Please, contact the developer.");
+      fireEvent.click(within(panel).getByRole("button", { name: "Try again" }));
+      expect(cubit.requests).toEqual([`loadFirstPage ${window.innerWidth}x${window.innerHeight}`]);
+    });
+
+    it("reports a state it does not know in the debug log and shows the critical error panel", () => {
+      const lines: string[] = [];
+      const previous = setDebugPrint((line) => lines.push(line));
+      try {
+        const cubit = new ScriptedGalleryCubit();
+        renderContent(cubit);
+        cubit.show(new StrayState());
+        expect(screen.getByRole("alertdialog", { name: "Critical error" })).toBeTruthy();
+        expect(screen.queryAllByRole("button")).toHaveLength(0);
+        expect(lines).toContain("Error, unknown GalleryCubit state.");
+      } finally {
+        setDebugPrint(previous);
+      }
+    });
+  });
+
+  describe("listener", () => {
+    it("jumps the grid to the top when a refresh starts", () => {
+      const cubit = new ScriptedGalleryCubit();
+      const scrollController = renderContent(cubit);
+      cubit.show(new GalleryFirstPageLoaded(photos));
+      scrollController.element!.scrollTop = 120;
+      expect(scrollController.offset).toBe(120);
+      cubit.show(new GalleryRefreshLoading(photos));
+      expect(scrollController.offset).toBe(0);
+    });
+
+    it("tells that the network is back for 20 seconds, with REFRESH running a refresh", async () => {
+      const cubit = new ScriptedGalleryCubit();
+      renderContent(cubit);
+      cubit.show(new GalleryFirstPageLoaded(photos));
+      expect(snackBars.current).toBeUndefined();
+      cubit.show(new GalleryConnectionRestored(photos));
+      expect(snackBars.current).toMatchObject({ message: "Network connection restored", duration: 20_000 });
+      expect(await screen.findByText("Network connection restored")).toBeTruthy();
+      fireEvent.click(screen.getByRole("button", { name: "REFRESH" }));
+      expect(cubit.requests).toEqual(["refreshPage"]);
+      expect(snackBars.current).toBeUndefined();
+    });
+
+    it("shows nothing for a refresh that failed", () => {
+      const cubit = new ScriptedGalleryCubit();
+      const scrollController = renderContent(cubit);
+      cubit.show(new GalleryFirstPageLoaded(photos));
+      scrollController.element!.scrollTop = 80;
+      cubit.show(new GalleryRefreshError(photos, "Network error", networkMessage));
+      expect(snackBars.current).toBeUndefined();
+      expect(scrollController.offset).toBe(80);
+    });
+  });
+});
+
+describe("GalleryActivityWidgetState", () => {
+  it("shows the progress indicator first, then the gallery's photos, reloading when the screen size changes", async () => {
+    const loads: ScreenSize[] = [];
+    const load = GalleryCubit.prototype.loadFirstPage;
+    vi.spyOn(GalleryCubit.prototype, "loadFirstPage").mockImplementation(function (this: GalleryCubit, size) {
+      loads.push(size);
+      return load.call(this, size);
+    });
+    (window as unknown as SizedWindow).happyDOM.setViewport({ width: 412, height: 915 });
+    inNavigator(() => <GalleryActivityWidgetState model={model} />);
+    expect(screen.getByRole("progressbar", { name: "Loading pictures" })).toBeTruthy();
+    expect(await screen.findAllByRole("listitem")).toHaveLength(15);
+    expect(tileTitles()).toEqual(photos.map((p) => p.title));
+
+    await act(async () => {
+      (window as unknown as SizedWindow).happyDOM.setViewport({ width: 915, height: 412 });
+      window.dispatchEvent(new Event("resize"));
+    });
+    expect(loads).toEqual([
+      { width: 412, height: 915 },
+      { width: 915, height: 412 },
+    ]);
+    expect(await screen.findAllByRole("listitem")).toHaveLength(15);
+  });
+
+  it("closes its state holder when the screen goes", async () => {
+    const close = vi.spyOn(GalleryCubit.prototype, "close");
+    const view = inNavigator(() => <GalleryActivityWidgetState model={model} />);
+    await screen.findAllByRole("listitem");
+    expect(close).not.toHaveBeenCalled();
+    view.unmount();
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+});
+
+/** The test window's own handle for its size. */
+type SizedWindow = { happyDOM: { setViewport(size: { width: number; height: number }): void } };

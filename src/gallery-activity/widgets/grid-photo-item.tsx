@@ -1,0 +1,86 @@
+import { ButtonBase } from "@mui/material";
+import { useRef } from "react";
+import { NavigationController } from "../../builder-base/services/navigation-controller";
+import type { Photo } from "../../gallery-utilities/models/photo";
+import { flyHeroForward, heroTagAttribute } from "../../gallery-utilities/widgets/hero";
+import { ImageThumbnail } from "../../gallery-utilities/widgets/image-thumbnail";
+import { CentredProgressIndicator } from "../../gallery-utilities/widgets/progress";
+import { lazyComponent } from "../../toolkit/lazy-component";
+import { type NavigatorState, pageRoute, type Route, useNavigator } from "../../toolkit/navigator";
+import { type GalleryModel, GridTileStyle } from "../models/gallery-model";
+import type { PhotoPageViewProps } from "./photo-page-view";
+
+/** The pager's code is a chunk of its own, fetched while the grid shows so that a tap draws it at once. */
+export const LazyPhotoPageView = lazyComponent<PhotoPageViewProps>(
+  () => import("./photo-page-view").then((m) => m.PhotoPageView),
+  <CentredProgressIndicator label="Loading picture" sx={{ background: "#000" }} />,
+);
+
+/**
+ * The navigator as the navigation controller sees it, with `push` running as
+ * the hero flight of the tapped tile's picture (only `push` is ever called).
+ */
+function flyingNavigator(
+  navigator: NavigatorState,
+  tag: string,
+  source: () => Element | null,
+): NavigatorState {
+  const flying = Object.create(navigator) as NavigatorState;
+  flying.push = <R,>(route: Route<R>) => {
+    flyHeroForward(tag, source(), () => {
+      void navigator.push(route);
+    });
+    return route.popped;
+  };
+  return flying;
+}
+
+export interface GridPhotoItemProps {
+  readonly tileStyle: GridTileStyle;
+  readonly photos: readonly Photo[];
+  readonly index: number;
+  readonly model: GalleryModel;
+  readonly displayFlagA: boolean;
+  readonly displayFlagB: boolean;
+}
+
+/** One tile of the photo grid: the photo's thumbnail; a tap opens the pager at this photo. */
+export function GridPhotoItem({
+  tileStyle,
+  photos,
+  index,
+  model,
+  displayFlagA,
+  displayFlagB,
+}: GridPhotoItemProps) {
+  const navigator = useNavigator();
+  const tileRef = useRef<HTMLButtonElement>(null);
+  const photo = photos[index];
+  if (!photo || tileStyle !== GridTileStyle.imageOnly) return null;
+
+  const open = () => {
+    const route = pageRoute(() => (
+      <LazyPhotoPageView
+        photos={photos}
+        initialIndex={index}
+        model={model}
+        displayFlagA={displayFlagA}
+        displayFlagB={displayFlagB}
+      />
+    ));
+    const tag = String(index);
+    const source = () => tileRef.current?.querySelector(`[${heroTagAttribute}="${tag}"]`) ?? null;
+    void NavigationController.instance.openPage(model, flyingNavigator(navigator, tag, source), route);
+  };
+
+  return (
+    <ButtonBase
+      ref={tileRef}
+      onClick={open}
+      aria-label={photo.title}
+      sx={{ position: "absolute", inset: 0, display: "block", overflow: "hidden", color: "#fff" }}
+    >
+      <ImageThumbnail index={index} photo={photo} />
+    </ButtonBase>
+  );
+}

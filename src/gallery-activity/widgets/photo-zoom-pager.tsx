@@ -1,0 +1,338 @@
+import { Box, CircularProgress, Fade } from "@mui/material";
+import PhotoSwipe, { type SlideData } from "photoswipe";
+import "photoswipe/style.css";
+import { useEffect, useRef, useState } from "react";
+import type { Photo } from "../../gallery-utilities/models/photo";
+import { heroName } from "../../gallery-utilities/widgets/hero";
+import type { PhotoPageController } from "./photo-page-controller";
+import {
+  levelOf,
+  type ZoomLevels,
+  type ZoomState,
+  type ZoomStateController,
+  zoomStateOf,
+} from "./zoom-state";
+
+export interface PhotoZoomPagerProps {
+  readonly photos: readonly Photo[];
+  /** The page shown first. */
+  readonly initialPage: number;
+  /** False while something else covers the pager: it then leaves the keyboard alone. */
+  readonly active: boolean;
+  readonly pageController: PhotoPageController;
+  readonly zoomController: ZoomStateController;
+  /** CSS colour behind the photos. */
+  readonly background: string;
+  /** CSS colour of the mark of a picture that cannot be shown. */
+  readonly errorColor: string;
+  /** Told of the page shown, as soon as a swipe passes the middle. */
+  readonly onPageChanged: (page: number) => void;
+  /** A tap (or a click) on the photo. */
+  readonly onTap: () => void;
+}
+
+interface Size {
+  readonly w: number;
+  readonly h: number;
+}
+
+/** Natural sizes of the pictures seen so far, by address. */
+const knownSizes = new Map<string, Size>();
+
+function probeSize(url: string): Promise<Size | undefined> {
+  const known = knownSizes.get(url);
+  if (known) return Promise.resolve(known);
+  return new Promise((resolve) => {
+    const img = new Image();
+    img.onload = () => {
+      const size = { w: img.naturalWidth, h: img.naturalHeight };
+      knownSizes.set(url, size);
+      resolve(size);
+    };
+    img.onerror = () => resolve(undefined);
+    img.src = url;
+  });
+}
+
+type ZoomLevelObject = {
+  panAreaSize: { x: number; y: number } | null;
+  elementSize: { x: number; y: number } | null;
+};
+
+/** Fitted inside the view, also for pictures smaller than the view. */
+function containedLevel(z: ZoomLevelObject): number {
+  if (!z.panAreaSize || !z.elementSize) return 1;
+  return Math.min(z.panAreaSize.x / z.elementSize.x, z.panAreaSize.y / z.elementSize.y);
+}
+
+function coveringLevel(z: ZoomLevelObject): number {
+  if (!z.panAreaSize || !z.elementSize) return 1;
+  return Math.max(z.panAreaSize.x / z.elementSize.x, z.panAreaSize.y / z.elementSize.y);
+}
+
+const doubleTapDelay = 300;
+const brokenImagePath =
+  "M21 5v6.59l-3-3.01-4 4.01-4-4-4 4-3-3.01V5c0-1.1.9-2 2-2h14c1.1 0 2 .9 2 2m-3 6.42 3 3.01V19c0 1.1-.9 2-2 2H5c-1.1 0-2-.9-2-2v-6.58l3 2.99 4-4 4 4z";
+
+/**
+ * The photos, one page each, swiped horizontally, zoomed by pinching and
+ * double-tapping. Pages are 1.1 times the view's width, so a gap shows between
+ * neighbouring photos while swiping; the next two and the previous picture are
+ * loaded and decoded ahead.
+ */
+export default function PhotoZoomPager(props: PhotoZoomPagerProps) {
+  const host = useRef<HTMLDivElement>(null);
+  const latest = useRef(props);
+  latest.current = props;
+  const [placeholderShown, setPlaceholderShown] = useState(true);
+  const [loading, setLoading] = useState(false);
+  const [firstSize, setFirstSize] = useState<Size | "unknown" | undefined>(() =>
+    knownSizes.get(props.photos[props.initialPage]?.image.url ?? ""),
+  );
+
+  const initialPhoto = props.photos[props.initialPage];
+
+  useEffect(() => {
+    const el = host.current;
+    if (!el || firstSize === undefined) return;
+    const { photos, initialPage, pageController, zoomController } = latest.current;
+    const urls = photos.map((p) => p.image.url);
+    /** Pages whose slide was laid out before their picture's size was known. */
+    const guessed = new Set<number>();
+    const viewport = () => ({
+      x: el.clientWidth || window.innerWidth,
+      y: el.clientHeight || window.innerHeight,
+    });
+
+    const dataSource: SlideData[] = photos.map((p) => ({ src: p.image.url, alt: p.title }));
+    let clickTimer: ReturnType<typeof setTimeout> | undefined;
+    const tap = () => latest.current.onTap();
+
+    const pswp = new PhotoSwipe({
+      dataSource,
+      index: initialPage,
+      appendToEl: el,
+      getViewportSizeFn: viewport,
+      spacing: 0.1,
+      loop: false,
+      allowPanToNext: true,
+      pinchToClose: false,
+      closeOnVerticalDrag: false,
+      clickToCloseNonZoomable: false,
+      escKey: false,
+      arrowKeys: true,
+      trapFocus: false,
+      returnFocus: false,
+      showHideAnimationType: "none",
+      bgOpacity: 1,
+      preload: [1, 2],
+      errorMsg: "",
+      initialZoomLevel: containedLevel,
+      secondaryZoomLevel: coveringLevel,
+      maxZoomLevel: (z) => coveringLevel(z) * 2,
+      tapAction: tap,
+      doubleTapAction: "zoom",
+      // A mouse has no taps: one click toggles like a tap, a double click zooms like a double tap.
+      imageClickAction: (point) => {
+        if (clickTimer !== undefined) {
+          clearTimeout(clickTimer);
+          clickTimer = undefined;
+          pswp.currSlide?.toggleZoom(point);
+          return;
+        }
+        clickTimer = setTimeout(() => {
+          clickTimer = undefined;
+          tap();
+        }, doubleTapDelay);
+      },
+      bgClickAction: () => tap(),
+    });
+
+    // No built-in buttons, counter or loading mark: the pager draws its own.
+    pswp.on("uiRegister", () => {
+      if (pswp.ui) pswp.ui.uiElementsData = [];
+    });
+    pswp.addFilter("itemData", (data, index) => {
+      const size = knownSizes.get(urls[index] ?? "");
+      if (size) return { ...data, w: size.w, h: size.h };
+      guessed.add(index);
+      const v = viewport();
+      // Until the picture tells its size, assume the proportions of the view.
+      return { ...data, w: v.x * 4, h: v.y * 4 };
+    });
+    pswp.addFilter("contentErrorElement", (element) => {
+      element.innerHTML = `<svg viewBox="0 0 24 24" width="48" height="48" aria-hidden="true"><path fill="currentColor" d="${brokenImagePath}"/></svg>`;
+      element.style.color = latest.current.errorColor;
+      element.setAttribute("role", "img");
+      element.setAttribute("aria-label", "The picture cannot be shown");
+      return element;
+    });
+
+    const probeAround = (index: number) => {
+      for (const i of [index, index + 1, index - 1, index + 2]) {
+        const url = urls[i];
+        if (url === undefined || knownSizes.has(url)) continue;
+        void probeSize(url).then((size) => {
+          if (size && guessed.delete(i) && !pswp.isDestroying) pswp.refreshSlideContent(i);
+        });
+      }
+    };
+
+    const position = (): number | undefined => {
+      const scroll = pswp.mainScroll;
+      if (!scroll.slideWidth) return undefined;
+      return pswp.potentialIndex + (scroll.getCurrSlideX() - scroll.x) / scroll.slideWidth;
+    };
+    let reportedPage = initialPage;
+    const reportPage = (page: number) => {
+      const clamped = Math.min(photos.length - 1, Math.max(0, page));
+      if (clamped === reportedPage) return;
+      reportedPage = clamped;
+      latest.current.onPageChanged(clamped);
+    };
+
+    const levels = (): ZoomLevels | undefined => {
+      const slide = pswp.currSlide;
+      if (!slide) return undefined;
+      return { contained: slide.zoomLevels.initial, covering: slide.zoomLevels.secondary };
+    };
+    const reportZoom = () => {
+      const slide = pswp.currSlide;
+      const l = levels();
+      if (slide && l) zoomController.report(zoomStateOf(slide.currZoomLevel, l));
+    };
+
+    /** Names the shown picture for the shared-element flight back to its tile (once the stand-in is gone). */
+    let standInGone = false;
+    const nameHero = () => {
+      if (!standInGone) return;
+      for (const holder of pswp.mainScroll.itemHolders) {
+        const slide = holder.slide;
+        const img = slide?.content.element;
+        if (!slide || !(img instanceof HTMLImageElement)) continue;
+        img.style.viewTransitionName = slide.index === pswp.currIndex ? heroName(String(slide.index)) : "";
+      }
+    };
+
+    const updateLoading = () => setLoading(Boolean(pswp.currSlide?.content.isLoading()));
+
+    pswp.on("moveMainScroll", () => {
+      const p = position();
+      if (p !== undefined) reportPage(Math.round(p));
+    });
+    pswp.on("change", () => {
+      reportPage(pswp.currIndex);
+      probeAround(pswp.currIndex);
+      reportZoom();
+      updateLoading();
+      nameHero();
+    });
+    pswp.on("zoomPanUpdate", reportZoom);
+    pswp.on("keydown", (e) => {
+      if (!latest.current.active) e.preventDefault();
+    });
+    pswp.on("loadComplete", ({ slide }) => {
+      if (slide === pswp.currSlide) updateLoading();
+    });
+    pswp.on("contentAppendImage", ({ content }) => {
+      if (content.index !== initialPage) return;
+      // The slide's picture is in place: the stand-in can go once it is painted.
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() => {
+          if (pswp.isDestroying) return;
+          setPlaceholderShown(false);
+          standInGone = true;
+          nameHero();
+        }),
+      );
+    });
+
+    pswp.init();
+    // Inline here, not a dialog of its own: a region of the screen holding the photos.
+    pswp.element?.setAttribute("role", "region");
+    pswp.element?.setAttribute("aria-label", "Photos");
+    probeAround(initialPage);
+
+    const detachZoom = zoomController.attach({
+      zoomTo(state: ZoomState) {
+        const slide = pswp.currSlide;
+        const l = levels();
+        if (!slide || !l) return;
+        slide.zoomTo(levelOf(state, l), undefined, pswp.options.zoomAnimationDuration);
+      },
+    });
+    const detachPage = pageController.attach(position);
+    const resize = new ResizeObserver(() => pswp.updateSize());
+    resize.observe(el);
+
+    return () => {
+      if (clickTimer !== undefined) clearTimeout(clickTimer);
+      resize.disconnect();
+      detachZoom();
+      detachPage();
+      pswp.destroy();
+    };
+  }, [firstSize]);
+
+  return (
+    <Box
+      ref={host}
+      data-testid="photo-pager"
+      sx={{
+        position: "absolute",
+        inset: 0,
+        overflow: "hidden",
+        backgroundColor: props.background,
+        transition: "background-color 150ms linear",
+        "& .pswp": { position: "absolute", zIndex: 0 },
+        "& .pswp__bg": { background: props.background, transition: "background-color 150ms linear" },
+        "& .pswp__img": { cursor: "auto" },
+        "& .pswp--zoomed-in .pswp__img": { cursor: "grab" },
+        "& .pswp__error-msg": { display: "flex", justifyContent: "center" },
+      }}
+    >
+      {placeholderShown && initialPhoto ? (
+        // Shown at the fitted size until the pager's own picture is in place.
+        <Box
+          component="img"
+          src={initialPhoto.image.url}
+          alt=""
+          aria-hidden
+          decoding="async"
+          onLoad={(e) => {
+            const img = e.currentTarget;
+            const size = { w: img.naturalWidth, h: img.naturalHeight };
+            knownSizes.set(initialPhoto.image.url, size);
+            setFirstSize((s) => s ?? size);
+          }}
+          onError={() => setFirstSize((s) => s ?? "unknown")}
+          sx={{
+            position: "absolute",
+            inset: 0,
+            width: "100%",
+            height: "100%",
+            objectFit: "contain",
+            zIndex: 1,
+            pointerEvents: "none",
+            viewTransitionName: heroName(String(props.initialPage)),
+          }}
+        />
+      ) : null}
+      <Fade in={loading} style={{ transitionDelay: loading ? "400ms" : "0ms" }} unmountOnExit>
+        <Box
+          sx={{
+            position: "absolute",
+            inset: 0,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            pointerEvents: "none",
+            zIndex: 2,
+          }}
+        >
+          <CircularProgress aria-label="Loading picture" />
+        </Box>
+      </Fade>
+    </Box>
+  );
+}

@@ -1,0 +1,85 @@
+import { flushSync } from "react-dom";
+
+/**
+ * Shared-element ("hero") flights between a grid tile and the photo pager,
+ * over the View Transitions API. A hero is known by its tag, the decimal
+ * index of its photo; the element carries the tag in `data-hero-tag` and gets
+ * its transition name only while it flies, so no two elements ever share one.
+ */
+
+/** The view-transition name of the hero with `tag` (names cannot start with a digit). */
+export function heroName(tag: string): string {
+  return `hero-${tag}`;
+}
+
+/** The attribute a hero's element carries its tag in. */
+export const heroTagAttribute = "data-hero-tag";
+
+type StartViewTransition = (update: () => void) => { readonly finished: Promise<void> };
+
+/** The View Transitions API where the browser has it. */
+function viewTransitions(): StartViewTransition | undefined {
+  if (typeof document === "undefined") return undefined;
+  const doc = document as { startViewTransition?: StartViewTransition };
+  return typeof doc.startViewTransition === "function" ? doc.startViewTransition.bind(document) : undefined;
+}
+
+function named(element: Element | null | undefined, name: string): HTMLElement | null {
+  if (!(element instanceof HTMLElement)) return null;
+  element.style.viewTransitionName = name;
+  return element;
+}
+
+/**
+ * Runs `update` (the push of the page the hero flies to) so that `source`
+ * flies to the element of the new page named {@link heroName}(`tag`). Without
+ * view transitions the page just appears.
+ */
+export function flyHeroForward(tag: string, source: Element | null, update: () => void): void {
+  const start = viewTransitions();
+  if (!start || !source) {
+    update();
+    return;
+  }
+  const flying = named(source, heroName(tag));
+  const transition = start(() => {
+    if (flying) flying.style.viewTransitionName = "";
+    flushSync(update);
+  });
+  transition.finished
+    .catch(() => {})
+    .finally(() => {
+      if (flying) flying.style.viewTransitionName = "";
+    });
+}
+
+/**
+ * Runs `update` (the pop of the page the hero is on) so that the element of
+ * that page named {@link heroName}(`tag`) flies back to the visible tile with
+ * the same tag. Without view transitions the page just goes.
+ */
+export function flyHeroBack(tag: string, update: () => void): void {
+  const start = viewTransitions();
+  if (!start) {
+    update();
+    return;
+  }
+  let landing: HTMLElement | null = null;
+  const transition = start(() => {
+    flushSync(update);
+    landing = named(visibleHeroTile(tag), heroName(tag));
+  });
+  transition.finished
+    .catch(() => {})
+    .finally(() => {
+      if (landing) landing.style.viewTransitionName = "";
+    });
+}
+
+/** The tile with `tag` on the page now showing (covered pages are skipped). */
+export function visibleHeroTile(tag: string): Element | null {
+  for (const element of document.querySelectorAll(`[${heroTagAttribute}="${CSS.escape(tag)}"]`)) {
+    if (!element.closest("[data-covered]")) return element;
+  }
+  return null;
+}

@@ -1,0 +1,92 @@
+import { describe, expect, it } from "vitest";
+import { fullPictureCacheName } from "./picture-cache-name";
+import { type WarmUpEnvironment, warmUpPictureCache } from "./picture-cache-warm-up";
+
+/** A browser in miniature: one cache, a network that answers or fails by address, idle moments on demand. */
+function environment(options: { cached?: string[]; failing?: string[] } = {}) {
+  const stored = new Map<string, string>((options.cached ?? []).map((u) => [u, "old"]));
+  const fetched: string[] = [];
+  const opened: string[] = [];
+  const idle: (() => void)[] = [];
+  let ready!: () => void;
+  const env: WarmUpEnvironment = {
+    workerReady: new Promise<void>((resolve) => {
+      ready = resolve;
+    }),
+    caches: {
+      open: async (name: string) => {
+        opened.push(name);
+        return {
+          match: async (url: string) => (stored.has(url) ? new Response(stored.get(url)) : undefined),
+          put: async (url: string, response: Response) => {
+            stored.set(url, await response.text());
+          },
+        } as unknown as Cache;
+      },
+    },
+    fetch: async (url, init) => {
+      fetched.push(`${url} ${init.priority}`);
+      if (options.failing?.includes(url)) throw new TypeError("Failed to fetch");
+      return new Response(`picture ${url}`);
+    },
+    whenIdle: (task) => {
+      idle.push(task);
+      return () => idle.splice(idle.indexOf(task), 1);
+    },
+  };
+  /** Lets the page be idle `times` times, settling the work each moment starts. */
+  const runIdle = async (times = 1) => {
+    for (let i = 0; i < times; i++) {
+      await new Promise((r) => setTimeout(r, 0));
+      idle.shift()?.();
+      await new Promise((r) => setTimeout(r, 0));
+    }
+  };
+  return { env, stored, fetched, opened, idle, ready: () => ready(), runIdle };
+}
+
+describe("warmUpPictureCache", () => {
+  it("waits for the service worker, then caches one picture per idle moment at low priority", async () => {
+    const t = environment();
+    warmUpPictureCache(["/a.jpg", "/b.jpg"], t.env);
+    await t.runIdle();
+    expect(t.fetched).toEqual([]);
+    t.ready();
+    await t.runIdle();
+    expect(t.opened).toEqual([fullPictureCacheName]);
+    expect(t.fetched).toEqual(["/a.jpg low"]);
+    expect(t.idle).toHaveLength(1);
+    await t.runIdle();
+    expect(t.fetched).toEqual(["/a.jpg low", "/b.jpg low"]);
+    expect([...t.stored.keys()]).toEqual(["/a.jpg", "/b.jpg"]);
+  });
+
+  it("skips pictures already cached and repeated addresses", async () => {
+    const t = environment({ cached: ["/a.jpg"] });
+    t.ready();
+    warmUpPictureCache(["/a.jpg", "/b.jpg", "/b.jpg"], t.env);
+    await t.runIdle(4);
+    expect(t.fetched).toEqual(["/b.jpg low"]);
+    expect(t.stored.get("/a.jpg")).toBe("old");
+  });
+
+  it("stops at the first picture the network cannot deliver", async () => {
+    const t = environment({ failing: ["/b.jpg"] });
+    t.ready();
+    warmUpPictureCache(["/a.jpg", "/b.jpg", "/c.jpg"], t.env);
+    await t.runIdle(4);
+    expect(t.fetched).toEqual(["/a.jpg low", "/b.jpg low"]);
+    expect([...t.stored.keys()]).toEqual(["/a.jpg"]);
+  });
+
+  it("fetches nothing more once stopped", async () => {
+    const t = environment();
+    t.ready();
+    const stop = warmUpPictureCache(["/a.jpg", "/b.jpg"], t.env);
+    await t.runIdle();
+    stop();
+    await t.runIdle(2);
+    expect(t.fetched).toEqual(["/a.jpg low"]);
+    expect(t.idle).toHaveLength(0);
+  });
+});

@@ -1,0 +1,71 @@
+import { fullPictureCacheName } from "./picture-cache-name";
+
+/** What the warm-up needs of the browser; tests hand in their own. */
+export interface WarmUpEnvironment {
+  /** Settles once a service worker is active for the page (never, without one). */
+  readonly workerReady: Promise<unknown>;
+  readonly caches: Pick<CacheStorage, "open">;
+  readonly fetch: (url: string, init: RequestInit) => Promise<Response>;
+  /** Runs `task` when the page is idle. */
+  readonly whenIdle: (task: () => void) => () => void;
+}
+
+function browserEnvironment(): WarmUpEnvironment | undefined {
+  if (typeof window === "undefined" || !("serviceWorker" in navigator) || !("caches" in window)) {
+    return undefined;
+  }
+  return {
+    workerReady: navigator.serviceWorker.ready,
+    caches: window.caches,
+    fetch: (url, init) => window.fetch(url, init),
+    whenIdle: (task) => {
+      if (typeof window.requestIdleCallback === "function") {
+        const id = window.requestIdleCallback(task, { timeout: 5000 });
+        return () => window.cancelIdleCallback(id);
+      }
+      const id = window.setTimeout(task, 200);
+      return () => window.clearTimeout(id);
+    },
+  };
+}
+
+/**
+ * Copies the full pictures at `urls` into the offline cache in the
+ * background, once the page has a service worker: one picture at a time, each
+ * in an idle moment and at low network priority, skipping those already
+ * cached. Stops quietly at the first failure (the network is gone; the next
+ * start goes on). Answers the function that stops it.
+ */
+export function warmUpPictureCache(
+  urls: readonly string[],
+  environment: WarmUpEnvironment | undefined = browserEnvironment(),
+): () => void {
+  if (!environment || urls.length === 0) return () => {};
+  let stopped = false;
+  let cancelIdle: (() => void) | undefined;
+  const idle = () =>
+    new Promise<void>((resolve) => {
+      cancelIdle = environment.whenIdle(resolve);
+    });
+
+  const run = async () => {
+    await environment.workerReady;
+    const cache = await environment.caches.open(fullPictureCacheName);
+    for (const url of new Set(urls)) {
+      if (stopped) return;
+      await idle();
+      if (stopped) return;
+      if (await cache.match(url)) continue;
+      const response = await environment.fetch(url, { priority: "low", credentials: "same-origin" });
+      if (!response.ok) return;
+      await cache.put(url, response);
+    }
+  };
+  run().catch(() => {
+    // Offline or storage refused: the pictures stay on the network until the next start.
+  });
+  return () => {
+    stopped = true;
+    cancelIdle?.();
+  };
+}

@@ -1,0 +1,127 @@
+import { developerLog } from "../../toolkit/log";
+import { PlatformError } from "../errors";
+import type { Files } from "../files/definitions";
+import { mimeTypeOf } from "../share/web";
+import type { WallpaperMode } from "../sim-settings";
+import type {
+  SimulatedScreens,
+  Wallpaper,
+  WallpaperArguments,
+  WallpaperMethod,
+  WallpaperSimulation,
+} from "./definitions";
+
+/** Where the simulated device keeps its screens between runs. */
+export interface ScreenStore {
+  load(): Promise<SimulatedScreens>;
+  save(screens: SimulatedScreens): Promise<void>;
+}
+
+const dbName = "lumen-drift-simulated-device";
+const storeName = "wallpapers";
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+/** The screens in IndexedDB, one entry per screen. */
+export class IndexedDbScreenStore implements ScreenStore {
+  private db: Promise<IDBDatabase> | undefined;
+
+  constructor(private readonly factory: IDBFactory = indexedDB) {}
+
+  private open(): Promise<IDBDatabase> {
+    this.db ??= new Promise((resolve, reject) => {
+      const req = this.factory.open(dbName, 1);
+      req.onupgradeneeded = () => req.result.createObjectStore(storeName);
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    return this.db;
+  }
+
+  async load(): Promise<SimulatedScreens> {
+    const db = await this.open();
+    const store = db.transaction(storeName, "readonly").objectStore(storeName);
+    const [home, lock] = await Promise.all([
+      request(store.get("home") as IDBRequest<Blob | undefined>),
+      request(store.get("lock") as IDBRequest<Blob | undefined>),
+    ]);
+    return { home, lock };
+  }
+
+  async save(screens: SimulatedScreens): Promise<void> {
+    const db = await this.open();
+    const tx = db.transaction(storeName, "readwrite");
+    const store = tx.objectStore(storeName);
+    for (const key of ["home", "lock"] as const) {
+      const blob = screens[key];
+      if (blob) store.put(blob, key);
+    }
+    await new Promise<void>((resolve, reject) => {
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+      tx.onabort = () => reject(tx.error);
+    });
+  }
+}
+
+/**
+ * The web build's wallpaper service: a simulated phone that keeps the
+ * pictures applied to its home and lock screens (in memory, and in IndexedDB
+ * so they survive a reload) and lets the app show them.
+ */
+export class WebWallpaper implements Wallpaper, WallpaperSimulation {
+  private current: Promise<SimulatedScreens> | undefined;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    private readonly files: Files,
+    private readonly mode: WallpaperMode = "ok",
+    private readonly store: ScreenStore | undefined = typeof indexedDB === "undefined"
+      ? undefined
+      : new IndexedDbScreenStore(),
+  ) {}
+
+  get simulation(): WallpaperSimulation {
+    return this;
+  }
+
+  async invoke(method: WallpaperMethod, args: WallpaperArguments): Promise<boolean> {
+    developerLog(`[wallpaper] ${method} ${JSON.stringify({ url: args.url, goToHome: args.goToHome })}`);
+    if (this.mode === "error") {
+      throw new PlatformError("wallpaper", "SET_WALLPAPER_FAILED", "The wallpaper service failed");
+    }
+    if (this.mode === "false") return false;
+    const bytes = await this.files.readFile(args.url);
+    const name = args.url.slice(args.url.lastIndexOf("/") + 1);
+    const picture = new Blob([bytes as BlobPart], { type: mimeTypeOf(name) });
+    const before = await this.screens();
+    const next: SimulatedScreens = {
+      home: method === "set_lock_wallpaper_file" ? before.home : picture,
+      lock: method === "set_home_wallpaper_file" ? before.lock : picture,
+    };
+    this.current = Promise.resolve(next);
+    for (const l of [...this.listeners]) l();
+    // The device has applied it; keeping it for the next run is best effort.
+    await this.store?.save(next).catch((e: unknown) => {
+      developerLog(`[wallpaper] could not keep the screens: ${String(e)}`);
+    });
+    return true;
+  }
+
+  screens(): Promise<SimulatedScreens> {
+    this.current ??= (this.store?.load() ?? Promise.resolve({})).catch(() => ({}));
+    return this.current;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+}
