@@ -38,7 +38,7 @@ function preloadDashboardPictures(count: number): Plugin {
   };
 }
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     preloadDashboardPictures(4),
@@ -86,6 +86,18 @@ export default defineConfig({
       },
     }),
   ],
+  resolve:
+    mode === "test"
+      ? {}
+      : {
+          alias: [
+            { find: /^react-dom\/client$/, replacement: "preact/compat/client" },
+            { find: /^react-dom$/, replacement: "preact/compat" },
+            { find: /^react$/, replacement: "preact/compat" },
+            { find: /^react\/jsx-runtime$/, replacement: "preact/jsx-runtime" },
+            { find: /^react\/jsx-dev-runtime$/, replacement: "preact/jsx-runtime" },
+          ],
+        },
   build: {
     target: "es2022",
     sourcemap: true,
@@ -99,4 +111,4 @@ export default defineConfig({
     setupFiles: ["src/test-setup.ts"],
     restoreMocks: true,
   },
-});
+}));
