@@ -1,9 +1,9 @@
 // The main thread during a full-resolution crop and save, in Chromium on a phone viewport at 4x CPU
 // throttling, served by `vite preview` from this machine: from the press on "Crop and set as wallpaper"
-// until the location dialog shows (the crop is decoded, cut and encoded, then written to the temporary
-// directory), the longest task the page's thread ran. Long tasks (50 ms and more) come from a
-// PerformanceObserver; shorter ones from the largest gap between the turns of a message-channel probe.
-// Budget: 50 ms.
+// until the location dialog shows (the picture is decoded, cut and encoded, the crop written to the
+// temporary directory, the dialog drawn), the longest task the page's thread ran. A PerformanceObserver
+// in the page collects the long tasks (50 ms and more); the browser's trace of the same stretch gives
+// the longest task also when it is shorter than that. Budget: 50 ms.
 // Run on its own: node bench/crop.mjs [outDir]
 import { execFileSync } from "node:child_process";
 import { fileURLToPath } from "node:url";
@@ -11,7 +11,12 @@ import { chromium } from "@playwright/test";
 import { preview } from "vite";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
-const phone = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true };
+const phone = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2.625,
+  isMobile: true,
+  hasTouch: true,
+};
 const scenario = "?sim.consent=obtained&sim.adsInit=ok&sim.adLatency=0&sim.interstitial=fail";
 const runs = 5;
 export const cropBudgetMs = 50;
@@ -28,30 +33,39 @@ function chromiumPath() {
   throw new Error("No Chromium found on PATH; install it or set CHROMIUM_PATH");
 }
 
-/** In the page: starts watching the main thread; `window.__stopWatch()` answers what it saw. */
+/** In the page: collects long tasks until `window.__stopWatch()`, which answers their durations. */
 function startWatch() {
   const longTasks = [];
   const observer = new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) longTasks.push(entry.duration);
   });
   observer.observe({ type: "longtask" });
-  const channel = new MessageChannel();
-  let last = performance.now();
-  let largestGap = 0;
-  let running = true;
-  channel.port1.onmessage = () => {
-    const now = performance.now();
-    largestGap = Math.max(largestGap, now - last);
-    last = now;
-    if (running) channel.port2.postMessage(0);
-  };
-  channel.port2.postMessage(0);
+  performance.mark("crop-pressed");
   window.__stopWatch = () => {
-    running = false;
-    observer.takeRecords().forEach((e) => longTasks.push(e.duration));
+    for (const e of observer.takeRecords()) longTasks.push(e.duration);
     observer.disconnect();
-    return { longTasks, largestGap };
+    return longTasks;
   };
+}
+
+/** The longest task of the page's main thread between the two marks, in milliseconds. */
+function longestTraced(trace) {
+  const events = JSON.parse(trace.toString("utf8")).traceEvents;
+  const mains = new Set(
+    events
+      .filter((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain")
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const mark = (name) => events.find((e) => e.name === name && e.cat?.includes("user_timing"));
+  const from = mark("crop-pressed")?.ts ?? Number.NEGATIVE_INFINITY;
+  const to = mark("dialog-shown")?.ts ?? Number.POSITIVE_INFINITY;
+  let longest = 0;
+  for (const e of events) {
+    if (e.name !== "RunTask" || e.ph !== "X" || !mains.has(`${e.pid}:${e.tid}`)) continue;
+    if (e.ts + e.dur < from || e.ts > to) continue;
+    longest = Math.max(longest, e.dur / 1000);
+  }
+  return longest;
 }
 
 async function oneCrop(browser, url, photo) {
@@ -67,18 +81,30 @@ async function oneCrop(browser, url, photo) {
   const box = await page.getByRole("button", { name: "Crop and set as wallpaper" }).boundingBox();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  await browser.startTracing(page, {
+    categories: ["disabled-by-default-devtools.timeline", "blink.user_timing"],
+  });
   await page.evaluate(startWatch);
-  // A raw tap and waits that cost the page nothing (the app's own log line, then a plain query now
-  // and then): the test runner's checks and role queries would be long tasks of their own.
+  // A raw tap, and waits that cost the page nothing (the app's own log line, then a plain query now
+  // and then): the test runner's checks and role queries would be tasks of their own.
   const written = page.waitForEvent("console", (m) => m.text().startsWith("[files] writeFile"));
   const started = Date.now();
   const touchPoints = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }];
   await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints });
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await written;
-  await page.waitForFunction(() => document.querySelector('[aria-labelledby="wallpaper-location-title"]'), null, { polling: 100 });
+  await page.waitForFunction(
+    () => {
+      const shown = document.querySelector('[aria-labelledby="wallpaper-location-title"]');
+      if (shown) performance.mark("dialog-shown");
+      return shown;
+    },
+    null,
+    { polling: 100 },
+  );
   const elapsed = Date.now() - started;
-  const seen = await page.evaluate(() => window.__stopWatch());
+  const longTasks = await page.evaluate(() => window.__stopWatch());
+  const traced = longestTraced(await browser.stopTracing());
   const saved = await page.evaluate(async () => {
     const tmp = await (await navigator.storage.getDirectory()).getDirectoryHandle("tmp");
     for await (const [name, handle] of tmp) {
@@ -87,7 +113,7 @@ async function oneCrop(browser, url, photo) {
     return 0;
   });
   await context.close();
-  return { ...seen, elapsed, saved };
+  return { longest: Math.max(traced, ...longTasks), longTasks: longTasks.length, elapsed, saved };
 }
 
 /** Serves `outDir` and measures. */
@@ -103,11 +129,10 @@ export async function measureCrop(outDir = "dist") {
   try {
     const results = [];
     for (let i = 0; i < runs; i++) results.push(await oneCrop(browser, url, i));
-    const longest = Math.max(...results.flatMap((r) => [...r.longTasks, r.largestGap]));
     return {
-      longestTaskMs: Math.round(longest),
-      longTasks: results.reduce((n, r) => n + r.longTasks.length, 0),
-      perRun: results.map((r) => Math.round(Math.max(r.largestGap, ...r.longTasks))),
+      longestTaskMs: Math.round(Math.max(...results.map((r) => r.longest))),
+      perRun: results.map((r) => Math.round(r.longest)),
+      longTasks: results.reduce((n, r) => n + r.longTasks, 0),
       medianCropMs: results.map((r) => r.elapsed).sort((a, b) => a - b)[Math.floor(runs / 2)],
       savedBytes: results[0].saved,
       runs,
@@ -118,11 +143,21 @@ export async function measureCrop(outDir = "dist") {
   }
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const r = await measureCrop(process.argv[2]);
+/** Prints the figures against the budget; answers whether they are within it. */
+export function reportCrop(r) {
+  const ok = r.longestTaskMs <= cropBudgetMs;
   console.log(
-    `Crop and save (4x CPU, ${r.runs} runs): longest main-thread task ${r.longestTaskMs} ms ` +
-      `(budget ${cropBudgetMs} ms; runs ${r.perRun.join(", ")} ms), median ${r.medianCropMs} ms to the dialog, ` +
-      `${(r.savedBytes / 1024).toFixed(0)} KB saved ${r.longestTaskMs <= cropBudgetMs ? "OK" : "OVER BUDGET"}`,
+    `\nCrop and save of a full-size picture (4x CPU, ${r.runs} runs): longest main-thread task ` +
+      `${r.longestTaskMs} ms (budget ${cropBudgetMs} ms; per run ${r.perRun.join(", ")} ms; ` +
+      `${r.longTasks} long tasks observed) ${ok ? "OK" : "OVER BUDGET"}`,
   );
+  console.log(
+    `  median ${r.medianCropMs} ms from the press to the location dialog, ` +
+      `${(r.savedBytes / 1024).toFixed(0)} KB JPEG saved`,
+  );
+  return ok;
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  reportCrop(await measureCrop(process.argv[2]));
 }

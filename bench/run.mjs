@@ -70,4 +70,9 @@ if (!args.has("--no-pictures")) {
   allOk = reportPictures(await measurePictures(dist)) && allOk;
 }
 
+if (!args.has("--no-crop")) {
+  const { measureCrop, reportCrop } = await import("./crop.mjs");
+  allOk = reportCrop(await measureCrop(dist)) && allOk;
+}
+
 process.exitCode = allOk ? 0 : 1;

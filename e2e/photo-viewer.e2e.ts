@@ -1,10 +1,12 @@
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { type CDPSession, expect, type Locator, type Page, test } from "@playwright/test";
-import { watchConsole } from "./support";
+import { expectNoConsoleErrors, watchConsole } from "./support";
 
 interface GalleryAssets {
-  readonly galleries: readonly { readonly photos: readonly { readonly image: string; readonly title: string }[] }[];
+  readonly galleries: readonly {
+    readonly photos: readonly { readonly image: string; readonly title: string }[];
+  }[];
 }
 
 const photos = (
@@ -117,17 +119,23 @@ test.describe("photo pager", () => {
 
     await doubleTap(page, box.x + box.width / 2, y);
     await expect
-      .poll(async () => {
-        const img = (await shownPicture(page).boundingBox())!;
-        return img.width >= box.width - 1 && img.height >= box.height - 1;
-      }, { message: "the picture covers the pager" })
+      .poll(
+        async () => {
+          const img = (await shownPicture(page).boundingBox())!;
+          return img.width >= box.width - 1 && img.height >= box.height - 1;
+        },
+        { message: "the picture covers the pager" },
+      )
       .toBe(true);
     await doubleTap(page, box.x + box.width / 2, y);
     await expect
-      .poll(async () => {
-        const img = (await shownPicture(page).boundingBox())!;
-        return img.width <= box.width + 1 && img.height <= box.height + 1;
-      }, { message: "the picture fits in the pager" })
+      .poll(
+        async () => {
+          const img = (await shownPicture(page).boundingBox())!;
+          return img.width <= box.width + 1 && img.height <= box.height + 1;
+        },
+        { message: "the picture fits in the pager" },
+      )
       .toBe(true);
     // Still hidden: a double tap does not toggle the controls.
     await expect(title(page)).toBeHidden();
@@ -135,7 +143,7 @@ test.describe("photo pager", () => {
     await page.touchscreen.tap(box.x + box.width / 2, y);
     await expect(title(page)).toBeVisible();
     await expect.poll(() => background(pager(page))).toBe(themeBackground);
-    expect(errors.filter((e) => !e.includes("Failed to load resource"))).toEqual([]);
+    await expectNoConsoleErrors(errors);
   });
 
   test("the zoom button fills the screen and hides the controls", async ({ page }) => {
@@ -185,7 +193,7 @@ test.describe("set as wallpaper", () => {
   test("crops to the screen's proportions and sets the lock screen, which the simulated device shows", async ({
     page,
   }) => {
-    const { debug } = watchConsole(page);
+    const { debug, errors } = watchConsole(page);
     await openPhoto(page, 4);
     await viewer(page).getByRole("button", { name: "SET AS WALLPAPER" }).click();
     await expect(viewer(page).getByRole("button", { name: "Close" })).toBeVisible();
@@ -212,7 +220,9 @@ test.describe("set as wallpaper", () => {
     expect(await ratio()).toBeCloseTo(screenRatio, 2);
     await page.mouse.move(resized.x + resized.width / 2, resized.y + resized.height / 2);
     await page.mouse.down();
-    await page.mouse.move(resized.x + resized.width / 2 + 40, resized.y + resized.height / 2 + 120, { steps: 8 });
+    await page.mouse.move(resized.x + resized.width / 2 + 40, resized.y + resized.height / 2 + 120, {
+      steps: 8,
+    });
     await page.mouse.up();
     const moved = (await selection.boundingBox())!;
     expect(moved.y).toBeGreaterThan(resized.y + 60);
@@ -242,13 +252,35 @@ test.describe("set as wallpaper", () => {
     // Cut from the full-size picture: far more pixels than the rectangle had on the screen.
     expect(natural.w / natural.h).toBeCloseTo(screenRatio, 1);
     expect(natural.h).toBeGreaterThan(2 * moved.height);
+
+    // The simulated device still has it after a reload.
+    await page.reload();
+    const kept = await page.evaluate(
+      () =>
+        new Promise<number[]>((resolve, reject) => {
+          const open = indexedDB.open("lumen-drift-simulated-device");
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const store = open.result.transaction("wallpapers").objectStore("wallpapers");
+            const home = store.get("home");
+            const lock = store.get("lock");
+            lock.onsuccess = () =>
+              resolve([(home.result as Blob | undefined)?.size ?? 0, (lock.result as Blob).size]);
+          };
+        }),
+    );
+    expect(kept[0]).toBe(0);
+    expect(kept[1]).toBeGreaterThan(10_000);
+    await expectNoConsoleErrors(errors);
   });
 
   for (const [setting, filesLeft] of [
     ["false", 0],
     ["error", 1],
   ] as const) {
-    test(`tells that the wallpaper could not be applied when the service answers ${setting}`, async ({ page }) => {
+    test(`tells that the wallpaper could not be applied when the service answers ${setting}`, async ({
+      page,
+    }) => {
       await openPhoto(page, 1, `&sim.wallpaper=${setting}`);
       const dialog = await cropToLocationDialog(page);
       await dialog.getByRole("button", { name: "Lock screen" }).click();
@@ -283,7 +315,9 @@ test.describe("set as wallpaper", () => {
         await page.goto(`${start}`);
         await page.getByRole("button", { name: "Gallery 2", exact: true }).click();
         await page.route(`**/${photos[6]!.image}`, (route) =>
-          failure === "is missing" ? route.fulfill({ status: 404, body: "" }) : route.abort("internetdisconnected"),
+          failure === "is missing"
+            ? route.fulfill({ status: 404, body: "" })
+            : route.abort("internetdisconnected"),
         );
         await page.getByRole("button", { name: photos[6]!.title, exact: true }).click();
         await expect(title(page)).toHaveText(photos[6]!.title);

@@ -12,7 +12,13 @@ export function Tooltip({ title, children }: { title: string; children: ReactEle
     if (timer.current) clearTimeout(timer.current);
     timer.current = undefined;
   };
-  useEffect(() => clear, []);
+  // The pending timer goes with the view.
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
   const showAfter = (ms: number) => {
     clear();
     timer.current = setTimeout(() => {

@@ -7,7 +7,12 @@ import { Box, CircularProgress, Dialog, DialogContent, DialogTitle } from "@mui/
  */
 export function ShareMobileAlertDialog() {
   return (
-    <Dialog open aria-labelledby="sharing-dialog-title" onClose={() => {}}>
+    <Dialog
+      open
+      aria-labelledby="sharing-dialog-title"
+      onClose={() => {}}
+      slotProps={{ paper: { sx: { minWidth: 280 } } }}
+    >
       <DialogTitle id="sharing-dialog-title" sx={{ textAlign: "center" }}>
         Sharing
       </DialogTitle>

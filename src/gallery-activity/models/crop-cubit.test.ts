@@ -16,8 +16,8 @@ import {
 import {
   CropInitial,
   CropLoading,
-  type CropState,
   CroppingError,
+  type CropState,
   ImageCropping,
   ImagePicked,
   LocalFile,
@@ -58,7 +58,11 @@ describe("CropCubit", () => {
     it.each([
       ["a missing asset", new AssetNotFoundError(image.assetPath), setWallpaperFailedMessage],
       ["a network failure (Chromium)", new TypeError("Failed to fetch"), downloadFailedMessage],
-      ["a network failure (Firefox)", new TypeError("NetworkError when attempting to fetch resource."), downloadFailedMessage],
+      [
+        "a network failure (Firefox)",
+        new TypeError("NetworkError when attempting to fetch resource."),
+        downloadFailedMessage,
+      ],
       ["a network failure (Safari)", new TypeError("Load failed"), downloadFailedMessage],
       ["a storage failure", new DOMException("quota", "QuotaExceededError"), setWallpaperFailedMessage],
     ])("reports %s with its message and logs the failure", async (_name, error, message) => {
@@ -116,8 +120,16 @@ describe("CropCubit", () => {
     });
 
     it.each([
-      ["no temporary directory", (f: FakeFiles) => (f.hasTemporaryDirectory = false), "Unable to get temporary directory"],
-      ["a write failure", (f: FakeFiles) => (f.failWritesWith = new DOMException("disk full", "QuotaExceededError")), "disk full"],
+      [
+        "no temporary directory",
+        (f: FakeFiles) => (f.hasTemporaryDirectory = false),
+        "Unable to get temporary directory",
+      ],
+      [
+        "a write failure",
+        (f: FakeFiles) => (f.failWritesWith = new DOMException("disk full", "QuotaExceededError")),
+        "disk full",
+      ],
     ])("reports %s as an error instead of loading forever", async (_name, breakFiles, text) => {
       const { cubit, files, states } = setup();
       breakFiles(files);

@@ -43,24 +43,33 @@ describe("SetWallpaperCubit", () => {
       [WallpaperLocation.homeScreen, "set_home_wallpaper_file"],
       [WallpaperLocation.lockScreen, "set_lock_wallpaper_file"],
       [WallpaperLocation.both, "set_both_wallpaper_file"],
-    ])("for %s calls %s with the file's path and goToHome false, then deletes the file", async (location, method) => {
-      const { wallpaper, files, cubit, states } = setup();
-      await cubit.setWallpaper(file, location);
-      expect(wallpaper.calls).toEqual([{ method, args: { url: file.path, goToHome: false } }]);
-      expect(files.entries.has(file.path)).toBe(false);
-      expect(states).toEqual([new SetWallpaperLoading(), new WallpaperSet(wallpaperAppliedMessage)]);
-    });
+    ])(
+      "for %s calls %s with the file's path and goToHome false, then deletes the file",
+      async (location, method) => {
+        const { wallpaper, files, cubit, states } = setup();
+        await cubit.setWallpaper(file, location);
+        expect(wallpaper.calls).toEqual([{ method, args: { url: file.path, goToHome: false } }]);
+        expect(files.entries.has(file.path)).toBe(false);
+        expect(states).toEqual([new SetWallpaperLoading(), new WallpaperSet(wallpaperAppliedMessage)]);
+      },
+    );
 
     it("reports a service that answers false, and still deletes the file", async () => {
       const { wallpaper, files, cubit, states } = setup();
       wallpaper.answer = false;
       await cubit.setWallpaper(file, WallpaperLocation.lockScreen);
-      expect(states).toEqual([new SetWallpaperLoading(), new WallpaperSettingError(wallpaperNotAppliedMessage)]);
+      expect(states).toEqual([
+        new SetWallpaperLoading(),
+        new WallpaperSettingError(wallpaperNotAppliedMessage),
+      ]);
       expect(files.entries.has(file.path)).toBe(false);
     });
 
     it.each([
-      ["a failing service", (w: FakeWallpaper) => (w.failWith = new PlatformError("wallpaper", "E", "service down"))],
+      [
+        "a failing service",
+        (w: FakeWallpaper) => (w.failWith = new PlatformError("wallpaper", "E", "service down")),
+      ],
       ["an answer that is not a boolean", (w: FakeWallpaper) => (w.answer = "ok")],
     ])("reports %s, logs it and leaves the file in place", async (_name, breakService) => {
       const { wallpaper, files, cubit, states } = setup();

@@ -72,7 +72,14 @@ export function LightDialog({
         tabIndex={-1}
         elevation={24}
         onClick={(e) => e.stopPropagation()}
-        sx={{ m: 4, maxHeight: "calc(100% - 64px)", maxWidth: 600, overflowY: "auto", outline: "none", animation }}
+        sx={{
+          m: 4,
+          maxHeight: "calc(100% - 64px)",
+          maxWidth: 600,
+          overflowY: "auto",
+          outline: "none",
+          animation,
+        }}
       >
         {children}
       </Paper>

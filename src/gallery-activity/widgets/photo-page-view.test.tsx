@@ -5,9 +5,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { readBuildSettings } from "../../builder/build-settings";
 import { GeneratedConfig } from "../../builder/config";
 import { AssetNotFoundError } from "../../platform/assets/definitions";
+import { PlatformError } from "../../platform/errors";
 import { createFakePlatform, type FakePlatform } from "../../platform/fake";
 import { installPlatform } from "../../platform/platform";
-import { PlatformError } from "../../platform/errors";
 import { type LogLine, setDebugPrint } from "../../toolkit/log";
 import { NavigatorState, NavigatorView } from "../../toolkit/navigator";
 import { snackBars } from "../../toolkit/snack-bar/messenger";
@@ -53,7 +53,7 @@ let previousPrint: LogLine;
 
 beforeEach(() => {
   platform = createFakePlatform();
-  photos.forEach((p, i) => platform.assets.entries.set(p.image.assetPath, pictureBytes(i)));
+  for (const [i, p] of photos.entries()) platform.assets.entries.set(p.image.assetPath, pictureBytes(i));
   installPlatform(platform);
   logged = [];
   previousPrint = setDebugPrint((line) => logged.push(line));
@@ -233,7 +233,9 @@ describe("PhotoPageView", () => {
       await press("Share");
       const dialog = await screen.findByRole("dialog", { name: "Sharing" });
       expect(navigator.top!.barrierDismissible).toBe(false);
-      const backdrop = dialog.parentElement?.querySelector(".MuiBackdrop-root") ?? document.querySelector(".MuiBackdrop-root");
+      const backdrop =
+        dialog.parentElement?.querySelector(".MuiBackdrop-root") ??
+        document.querySelector(".MuiBackdrop-root");
       fireEvent.click(backdrop!);
       fireEvent.keyDown(dialog, { key: "Escape" });
       expect(screen.getByRole("dialog", { name: "Sharing" })).toBeTruthy();

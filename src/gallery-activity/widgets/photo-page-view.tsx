@@ -1,5 +1,5 @@
 import { AppBar, Box, CircularProgress, Toolbar, useTheme } from "@mui/material";
-import { lazy, type ReactNode, Suspense, startTransition, useEffect, useRef, useState } from "react";
+import { lazy, type ReactNode, Suspense, useCallback, useEffect, useReducer, useRef, useState } from "react";
 import { appBarElevation, statusBarInset, toolbarHeight } from "../../builder-base/helpers/app-bar-helpers";
 import { buildBottomBanner } from "../../builder-base/services/ads/bottom-banner";
 import { AppBarTitle } from "../../builder-base/widgets/app-bar/app-bar-with-search-bar";
@@ -45,6 +45,9 @@ const LazyPhotoZoomPager = lazy(loadPager);
 export function preloadPhotoViewer(): void {
   void loadPager();
 }
+
+// This module itself is fetched ahead of the first tap on a tile: the zoom pager comes along.
+preloadPhotoViewer();
 
 /**
  * Shown or hidden by a 150 ms cross-fade of CSS alone (no layout is forced when
@@ -97,12 +100,23 @@ function PhotoPageBody({ photos, initialIndex, model }: PhotoPageViewProps) {
   const [currentPage, setCurrentPage] = useState(initialIndex);
   const [showControls, setShowControls] = useState(true);
   const cropCubit = useRead(CropCubit);
-  // The crop view and the photos replace each other in a transition: the switch renders in
-  // slices, so a press never holds the screen for the whole rebuild.
+  // The crop view and the photos replace each other in a task of their own, after the one that
+  // changed the state (a press, a loaded picture), so neither holds the screen for long.
   const [cropState, setCropState] = useState<CropState>(cropCubit.state);
   useEffect(() => {
     setCropState(cropCubit.state);
-    return cropCubit.subscribe((state) => startTransition(() => setCropState(state)));
+    const pending = new Set<ReturnType<typeof setTimeout>>();
+    const unsubscribe = cropCubit.subscribe((state) => {
+      const timer = setTimeout(() => {
+        pending.delete(timer);
+        setCropState(state);
+      }, 0);
+      pending.add(timer);
+    });
+    return () => {
+      unsubscribe();
+      for (const t of pending) clearTimeout(t);
+    };
   }, [cropCubit]);
   const wallpaperCubit = useRead(SetWallpaperCubit);
   const read = useReader();
@@ -160,6 +174,13 @@ function PhotoPageBody({ photos, initialIndex, model }: PhotoPageViewProps) {
   const toolbarSx = { minHeight: `${toolbarHeight}px !important`, height: toolbarHeight, pr: 2 } as const;
 
   const cropping = cropState instanceof ImageCropping && photo ? cropState : undefined;
+  const croppingPhoto = cropping ? photo : undefined;
+  const cropLayer = useLingeringCropLayer(cropping, croppingPhoto);
+  const toggleControls = useCallback(() => setShowControls((shown) => !shown), []);
+  const fillScreen = useCallback(() => {
+    zoomController.state = ZoomState.covering;
+    setShowControls(false);
+  }, [zoomController]);
   const pagerBackground = showControls ? toCss(scheme.background) : "#000";
   const controlsShown = showControls && !cropping;
   return (
@@ -182,58 +203,54 @@ function PhotoPageBody({ photos, initialIndex, model }: PhotoPageViewProps) {
             background={pagerBackground}
             errorColor={toCss(scheme.error)}
             onPageChanged={setCurrentPage}
-            onTap={() => setShowControls((shown) => !shown)}
+            onTap={toggleControls}
           />
         </Suspense>
       </Box>
-        <AppBar
-          position="absolute"
-          elevation={appBarElevation(theme) ?? 4}
-          sx={{
-            ...appBarSx,
-            top: 0,
-            left: 0,
-            right: 0,
-            zIndex: 3,
-            ...fade(controlsShown),
-          }}
-        >
-          <Toolbar disableGutters sx={toolbarSx}>
-            <PagerBackButton page={currentPage} />
-            <Box sx={{ flex: 1, minWidth: 0, pl: 2, display: "flex" }}>
-              <AppBarTitle>{title}</AppBarTitle>
-            </Box>
-          </Toolbar>
-        </AppBar>
-        <Box
-          data-testid="photo-controls"
-          sx={{
-            position: "absolute",
-            right: 16,
-            bottom: 16,
-            zIndex: 3,
-            display: "flex",
-            flexDirection: "column",
-            alignItems: "flex-end",
-            gap: "8px",
-            ...fade(controlsShown),
-          }}
-        >
-          <ZoomButton
-            onPressed={() => {
-              zoomController.state = ZoomState.covering;
-              setShowControls(false);
-            }}
-          />
-          <ShareButton photos={photos} pageController={pageController} />
-          {photo ? <SetWallpaperButton image={photo.image} /> : null}
-        </Box>
+      <AppBar
+        position="absolute"
+        elevation={appBarElevation(theme) ?? 4}
+        sx={{
+          ...appBarSx,
+          top: 0,
+          left: 0,
+          right: 0,
+          zIndex: 3,
+          ...fade(controlsShown),
+        }}
+      >
+        <Toolbar disableGutters sx={toolbarSx}>
+          <PagerBackButton page={currentPage} />
+          <Box sx={{ flex: 1, minWidth: 0, pl: 2, display: "flex" }}>
+            <AppBarTitle>{title}</AppBarTitle>
+          </Box>
+        </Toolbar>
+      </AppBar>
+      <Box
+        data-testid="photo-controls"
+        sx={{
+          position: "absolute",
+          right: 16,
+          bottom: 16,
+          zIndex: 3,
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "flex-end",
+          gap: "8px",
+          ...fade(controlsShown),
+        }}
+      >
+        <ZoomButton onPressed={fillScreen} />
+        <ShareButton photos={photos} pageController={pageController} />
+        {photo ? <SetWallpaperButton image={photo.image} /> : null}
+      </Box>
       {cropState instanceof CropLoading ? (
+        // Over the photos (which wait meanwhile), under the app bar.
         <Box
           sx={{
             position: "absolute",
             inset: 0,
-            zIndex: 4,
+            zIndex: 2,
             display: "flex",
             alignItems: "center",
             justifyContent: "center",
@@ -242,8 +259,10 @@ function PhotoPageBody({ photos, initialIndex, model }: PhotoPageViewProps) {
           <CircularProgress aria-label="Preparing the picture" />
         </Box>
       ) : null}
-      {cropping && photo ? (
+      {cropLayer ? (
         <Box
+          aria-hidden={cropping ? undefined : true}
+          inert={cropping ? undefined : true}
           sx={{
             position: "absolute",
             inset: 0,
@@ -251,6 +270,7 @@ function PhotoPageBody({ photos, initialIndex, model }: PhotoPageViewProps) {
             display: "flex",
             flexDirection: "column",
             backgroundColor: toCss(theme.scaffoldBackgroundColor),
+            visibility: cropping ? undefined : "hidden",
           }}
         >
           <AppBar position="relative" elevation={appBarElevation(theme) ?? 4} sx={{ ...appBarSx, zIndex: 2 }}>
@@ -259,7 +279,7 @@ function PhotoPageBody({ photos, initialIndex, model }: PhotoPageViewProps) {
                 <CropBackButton />
               </Box>
               <Box sx={{ flex: 1, minWidth: 0, pl: 2, display: "flex" }}>
-                <AppBarTitle>{title}</AppBarTitle>
+                <AppBarTitle>{cropLayer.photo.title}</AppBarTitle>
               </Box>
             </Toolbar>
           </AppBar>
@@ -268,8 +288,8 @@ function PhotoPageBody({ photos, initialIndex, model }: PhotoPageViewProps) {
               <LazyCropView
                 controller={cropController}
                 pagerReader={read}
-                image={photo.image}
-                imageBytes={cropping.imageBytes}
+                image={cropLayer.photo.image}
+                imageBytes={cropLayer.state.imageBytes}
                 handleGlyphColor={toCss(scheme.onSecondary)}
               />
             </Suspense>
@@ -292,6 +312,30 @@ function PhotoPageBody({ photos, initialIndex, model }: PhotoPageViewProps) {
       ) : null}
     </Screen>
   );
+}
+
+/**
+ * The crop view to draw: the one being shown, or the last one, hidden, until
+ * the page is idle, so taking it down never lengthens the press that leaves it.
+ */
+function useLingeringCropLayer(cropping: ImageCropping | undefined, photo: Photo | undefined) {
+  const last = useRef<{ state: ImageCropping; photo: Photo }>(undefined);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  if (cropping && photo && (last.current?.state !== cropping || last.current.photo !== photo)) {
+    last.current = { state: cropping, photo };
+  }
+  useEffect(() => {
+    if (cropping) return;
+    const drop = () => {
+      last.current = undefined;
+      redraw();
+    };
+    const idle = typeof requestIdleCallback === "function";
+    const id = idle ? requestIdleCallback(drop, { timeout: 1000 }) : setTimeout(drop, 200);
+    return () =>
+      idle ? cancelIdleCallback(id as number) : clearTimeout(id as ReturnType<typeof setTimeout>);
+  }, [cropping]);
+  return last.current;
 }
 
 function Screen({

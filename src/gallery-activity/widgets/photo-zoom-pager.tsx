@@ -1,7 +1,7 @@
 import { Box, CircularProgress, Fade } from "@mui/material";
 import PhotoSwipe, { type SlideData } from "photoswipe";
 import "photoswipe/style.css";
-import { useEffect, useRef, useState } from "react";
+import { memo, useEffect, useRef, useState } from "react";
 import type { Photo } from "../../gallery-utilities/models/photo";
 import { heroName } from "../../gallery-utilities/widgets/hero";
 import type { PhotoPageController } from "./photo-page-controller";
@@ -80,7 +80,7 @@ const brokenImagePath =
  * neighbouring photos while swiping; the next two and the previous picture are
  * loaded and decoded ahead.
  */
-export default function PhotoZoomPager(props: PhotoZoomPagerProps) {
+function PhotoZoomPager(props: PhotoZoomPagerProps) {
   const host = useRef<HTMLDivElement>(null);
   const latest = useRef(props);
   latest.current = props;
@@ -336,3 +336,5 @@ export default function PhotoZoomPager(props: PhotoZoomPagerProps) {
     </Box>
   );
 }
+
+export default memo(PhotoZoomPager);

@@ -1,6 +1,6 @@
 import ShareIcon from "@mui/icons-material/Share";
 import { Fab } from "@mui/material";
-import { useRef } from "react";
+import { memo, useRef } from "react";
 import { ShareHelper } from "../../builder-base/helpers/share-helper";
 import { ShareMobileAlertDialog } from "../../builder-base/widgets/share-mobile-alert-dialog";
 import type { Photo } from "../../gallery-utilities/models/photo";
@@ -44,7 +44,7 @@ export async function sharePhoto(
 }
 
 /** Sends the photo shown at the moment of the tap through the share sheet. */
-export function ShareButton({
+export const ShareButton = memo(function ShareButton({
   photos,
   pageController,
 }: {
@@ -73,4 +73,4 @@ export function ShareButton({
       <ShareIcon />
     </Fab>
   );
-}
+});

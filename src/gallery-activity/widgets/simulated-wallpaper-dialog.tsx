@@ -72,8 +72,8 @@ function PhoneScreen({ label, picture, lock }: { label: string; picture: Blob | 
               textShadow: "0 1px 3px #0008",
             }}
           >
-            <Box sx={{ fontSize: 30, fontWeight: 300, lineHeight: 1 }}>
-              {now.toLocaleTimeString([], { hour: "2-digit", minute: "2-digit" })}
+            <Box sx={{ fontSize: 30, fontWeight: 300, lineHeight: 1, whiteSpace: "nowrap" }}>
+              {now.toLocaleTimeString([], { hour: "2-digit", minute: "2-digit", hourCycle: "h23" })}
             </Box>
             <Box sx={{ fontSize: 9, mt: 0.5 }}>
               {now.toLocaleDateString([], { weekday: "long", month: "short", day: "numeric" })}

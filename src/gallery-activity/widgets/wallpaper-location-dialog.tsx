@@ -1,15 +1,7 @@
 import HomeIcon from "@mui/icons-material/Home";
 import LockIcon from "@mui/icons-material/Lock";
 import SmartphoneIcon from "@mui/icons-material/Smartphone";
-import {
-  Dialog,
-  DialogTitle,
-  List,
-  ListItemButton,
-  ListItemIcon,
-  ListItemText,
-  useTheme,
-} from "@mui/material";
+import { DialogTitle, List, ListItemButton, ListItemIcon, ListItemText, useTheme } from "@mui/material";
 import type { ReactNode } from "react";
 import { useNavigator, useRoute } from "../../toolkit/navigator";
 import { textStyleCss, toCss } from "../../toolkit/theme";

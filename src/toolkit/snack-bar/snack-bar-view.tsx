@@ -19,7 +19,13 @@ export function SnackBarView({ bar, messenger }: { bar: ShownSnackBar; messenger
         action={
           bar.action ? (
             <Button
+              // On a bar of its own colour the action takes the bar's text colour, so it stays readable.
               color="secondary"
+              sx={
+                bar.backgroundColor && bar.textStyle?.color
+                  ? { color: bar.textStyle.color, fontWeight: 700 }
+                  : undefined
+              }
               size="small"
               onClick={() => {
                 messenger.close(bar.id, "action");

@@ -1,4 +1,4 @@
-import { IconButton, MenuItem, ThemeProvider } from "@mui/material";
+import { IconButton, ThemeProvider } from "@mui/material";
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { readBuildSettings } from "../../../builder/build-settings";
