@@ -8,6 +8,7 @@ import {
   Paper,
 } from "@mui/material";
 import { useId } from "react";
+import { centredFill } from "../../toolkit/layout";
 
 /**
  * Shown in place of content that failed to load: looks like an alert dialog
@@ -27,11 +28,7 @@ export function ContentFailureDialog({
   return (
     <Box
       sx={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
+        ...centredFill,
         p: 5,
         boxSizing: "border-box",
       }}

@@ -5,6 +5,7 @@ import { ContentFailureDialog } from "../../builder-base/widgets/content-failure
 import { GalleryView } from "../../gallery-utilities/widgets/gallery-view";
 import { CentredProgressIndicator } from "../../gallery-utilities/widgets/progress";
 import { currentPlatform } from "../../platform/platform";
+import { centredFill } from "../../toolkit/layout";
 import { debugPrint, developerLog } from "../../toolkit/log";
 import { ScrollController } from "../../toolkit/scroll/scroll-controller";
 import { snackBars } from "../../toolkit/snack-bar/messenger";
@@ -189,11 +190,7 @@ function CriticalErrorPanel() {
   return (
     <Box
       sx={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
+        ...centredFill,
         p: 5,
       }}
     >

@@ -4,6 +4,7 @@ import "photoswipe/style.css";
 import { memo, useEffect, useRef, useState } from "react";
 import type { Photo } from "../../gallery-utilities/models/photo";
 import { heroName } from "../../gallery-utilities/widgets/hero";
+import { centredFill } from "../../toolkit/layout";
 import type { PhotoPageController } from "./photo-page-controller";
 import {
   levelOf,
@@ -321,11 +322,7 @@ function PhotoZoomPager(props: PhotoZoomPagerProps) {
       <Fade in={loading} style={{ transitionDelay: loading ? "400ms" : "0ms" }} unmountOnExit>
         <Box
           sx={{
-            position: "absolute",
-            inset: 0,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
+            ...centredFill,
             pointerEvents: "none",
             zIndex: 2,
           }}

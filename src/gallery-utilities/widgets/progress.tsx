@@ -1,4 +1,5 @@
 import { Box, CircularProgress, type SxProps } from "@mui/material";
+import { centredFill } from "../../toolkit/layout";
 
 /** MUI draws its circle in a 44-unit box: the thickness that gives `strokeWidth` pixels at `size`. */
 export function thicknessFor(strokeWidth: number, size: number): number {
@@ -20,11 +21,7 @@ export function CentredProgressIndicator({
   return (
     <Box
       sx={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
+        ...centredFill,
         ...sx,
       }}
     >

@@ -3,6 +3,7 @@ import { Box, CircularProgress, Typography, useTheme } from "@mui/material";
 import { type ReactNode, useCallback, useReducer, useRef } from "react";
 import { flushSync } from "react-dom";
 import { currentPlatform } from "../../../platform/platform";
+import { centredFill } from "../../../toolkit/layout";
 import { toCss } from "../../../toolkit/theme";
 import type { NativeAdController } from "./controllers/ads-init";
 
@@ -52,15 +53,7 @@ export function NativeAdWidget({ builder, onError }: NativeAdWidgetProps) {
       <Box sx={{ position: "absolute", inset: 0 }}>{builder(onFailed, onLoaded)}</Box>
       {!isLoaded && hasFailed && <NativeAdError />}
       {!isLoaded && !hasFailed && (
-        <Box
-          sx={{
-            position: "absolute",
-            inset: 0,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
+        <Box sx={centredFill}>
           <CircularProgress aria-label="Loading ad" />
         </Box>
       )}
