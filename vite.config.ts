@@ -38,10 +38,38 @@ function preloadDashboardPictures(count: number): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => ({
+/**
+ * Puts the first screen's style sheet (the font faces and the dashboard's shared rules, about 1 KB)
+ * into the page itself, so the launch screen paints without waiting for a style sheet request.
+ */
+function inlineFirstScreenCss(): Plugin {
+  let base = "/";
+  return {
+    name: "inline-first-screen-css",
+    apply: "build",
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle || !base.startsWith("/")) return html;
+        return html.replace(/<link rel="stylesheet"[^>]*href="([^"]+)"[^>]*>/g, (tag, href: string) => {
+          const file = bundle[href.slice(base.length)];
+          if (file?.type !== "asset") return tag;
+          return `<style>${String(file.source).replace(/<\/style/gi, "<\\/style")}</style>`;
+        });
+      },
+    },
+  };
+}
+
+export default defineConfig(({ command, mode }) => ({
   plugins: [
     react(),
     preloadDashboardPictures(4),
+    inlineFirstScreenCss(),
     // The offline app: the worker precaches the app shell and every thumbnail; the full pictures are
     // cached as they are fetched (the app warms the cache up in the background after the first screen).
     VitePWA({
@@ -86,8 +114,10 @@ export default defineConfig(({ mode }) => ({
       },
     }),
   ],
+  // Builds (production, the Android app, the e2e tests) render through Preact's React-compatible layer,
+  // a much smaller runtime; the development server and the unit tests run React itself (fast refresh).
   resolve:
-    mode === "test"
+    command !== "build" || mode === "test"
       ? {}
       : {
           alias: [
@@ -103,6 +133,25 @@ export default defineConfig(({ mode }) => ({
     sourcemap: true,
     assetsInlineLimit: 0,
     manifest: true,
+    // Every browser the app runs in (Chromium, Android's WebView) supports module preloads natively.
+    modulePreload: { polyfill: false },
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // Everything the first screen needs comes in one file: a phone pays a round trip for each
+          // request, and many small files cost more than the few bytes they would share with later screens.
+          // The page's own modules stay in the entry chunk, which the build's manifest names as the entry.
+          groups: [
+            {
+              name: "app",
+              tags: ["$initial"],
+              test: (id) => !/[\\/](index\.html|src[\\/]main\.tsx)$/.test(id),
+              includeDependenciesRecursively: false,
+            },
+          ],
+        },
+      },
+    },
   },
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },
   test: {

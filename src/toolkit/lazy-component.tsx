@@ -4,6 +4,8 @@ export interface PreloadableComponent<P extends object> {
   (props: P): ReactNode;
   /** Starts loading the component's code; resolves when it is ready. */
   preload(): Promise<void>;
+  /** Whether the code has loaded (the component then renders synchronously). */
+  readonly isLoaded: boolean;
 }
 
 /**
@@ -43,6 +45,7 @@ export function lazyComponent<P extends object>(
   Component.preload = async () => {
     await start();
   };
+  Object.defineProperty(Component, "isLoaded", { get: () => loaded !== undefined });
   if (options.preloadWhenIdle) idlePreloads.push(Component.preload);
   return Component;
 }

@@ -57,7 +57,7 @@ export function CrossFade({
   second: ReactNode;
 }) {
   return (
-    <Box sx={{ position: "relative", flex: 1, minHeight: 0 }}>
+    <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
       <Fade in={!showSecond} style={{ position: "absolute", inset: 0, zIndex: showSecond ? 0 : 1 }}>
         {first}
       </Fade>
@@ -68,7 +68,7 @@ export function CrossFade({
       >
         {second}
       </Fade>
-    </Box>
+    </div>
   );
 }
 
@@ -92,9 +92,11 @@ export function ActivityFrame({ model, children }: { model: BaseActivityModel; c
         }}
       >
         <ActivityDrawerScope enabled={model.hasDrawer}>
-          <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", position: "relative" }}>
+          <div
+            style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", position: "relative" }}
+          >
             {children}
-          </Box>
+          </div>
           {buildBottomBanner(model)}
         </ActivityDrawerScope>
       </Box>

@@ -1,4 +1,3 @@
-import { Box } from "@mui/material";
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { Fade } from "../../toolkit/fade";
 import { lazyComponent } from "../../toolkit/lazy-component";
@@ -86,18 +85,18 @@ export function NestedScrollViewContainer({
   const showResults = showsSearchResults(searchState);
   const headerHeight = topInset + expandedHeight;
   return (
-    <Box sx={{ position: "relative", flex: 1, minHeight: 0 }}>
-      <Box
+    <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
+      <div
         ref={scrollRef}
         data-testid="dashboard-scroll"
-        sx={{
+        style={{
           position: "absolute",
           inset: 0,
           overflowY: showResults ? "hidden" : "auto",
           overscrollBehavior: "contain",
         }}
       >
-        <Box sx={{ height: "0.01px" }} />
+        <div style={{ height: "0.01px" }} />
         <SliverAppBarWithSearchBar
           implyLeading={model.implyLeading}
           title={model.title}
@@ -113,7 +112,7 @@ export function NestedScrollViewContainer({
         <Fade in={!showResults} style={{ minHeight: `calc(100% - ${headerHeight}px + 1px)` }}>
           {body}
         </Fade>
-      </Box>
+      </div>
       <Fade
         in={showResults}
         unmountWhenHidden
@@ -127,6 +126,6 @@ export function NestedScrollViewContainer({
       >
         <SearchResultsPanel variant="collapsing" />
       </Fade>
-    </Box>
+    </div>
   );
 }

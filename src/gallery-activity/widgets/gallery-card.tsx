@@ -1,4 +1,3 @@
-import { Box } from "@mui/material";
 import type { ReactNode } from "react";
 import type { ActivityCard, EdgeInsets } from "../../builder-base/widgets/dashboard-elements/dashboard-card";
 import {
@@ -31,27 +30,22 @@ export class GalleryCard extends DashboardWidget {
   }
 }
 
-/** The activity card with the photo count standing 15 inside the card's top-left corner. */
+/** The activity card with the photo count standing 15 inside the card's top-left corner (styles in dashboard-card.css). */
 function GalleryCardView({ card }: { card: GalleryCard }) {
   return (
     <>
       {card.activityCard.render()}
-      <Box
-        component="span"
+      <span
         data-photo-count=""
-        sx={{
+        className="dashboard-card-count"
+        style={{
           ...textStyleCss(card.activityCard.secondaryTextStyle),
-          position: "absolute",
           top: card.margin.top + 15,
           left: card.margin.left + 15,
-          lineHeight: 1.2,
-          pointerEvents: "none",
-          // A soft halo keeps the dark count readable on dark pictures.
-          textShadow: "0 0 6px rgba(255, 255, 255, 0.45)",
         }}
       >
         {card.photoCount}
-      </Box>
+      </span>
     </>
   );
 }

@@ -2,7 +2,7 @@ import { close, flush } from "@sentry/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { CrashEvent } from "./definitions";
 import { sentryCalls } from "./sentry-sdk";
-import { WebCrashReporting } from "./web";
+import { WebCrashReporting, whenPageIdle } from "./web";
 
 const dsn = "http://0123456789abcdef0123456789abcdef@127.0.0.1:9/1";
 
@@ -108,5 +108,42 @@ describe("WebCrashReporting", () => {
     const runner = vi.fn();
     await reporting.init({ dsn: "", release: "r", sampleRate: 0.1 }, runner);
     expect(runner).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("whenPageIdle", () => {
+  /** A window whose load, frames and idle periods the test runs by hand. */
+  function fakeWindow(hidden: boolean) {
+    const queue: { kind: string; run: () => void }[] = [];
+    let onLoad: (() => void) | undefined;
+    const win = {
+      document: { readyState: "loading" },
+      addEventListener: (_: string, f: () => void) => {
+        onLoad = f;
+      },
+      requestAnimationFrame: (f: () => void) => (hidden ? 0 : queue.push({ kind: "frame", run: f })),
+      setTimeout: (f: () => void, ms: number) => queue.push({ kind: `timer ${ms}`, run: f }),
+      requestIdleCallback: (f: () => void) => queue.push({ kind: "idle", run: f }),
+    } as unknown as Window;
+    const step = (kind: string) => {
+      const at = queue.findIndex((q) => q.kind === kind);
+      expect(at, `${kind} pending`).toBeGreaterThanOrEqual(0);
+      queue.splice(at, 1)[0]!.run();
+    };
+    return { win, load: () => onLoad?.(), step };
+  }
+
+  it("starts after the load, the next frame and an idle period; a hidden page's timer stands in for the frame", () => {
+    for (const hidden of [false, true]) {
+      const { win, load, step } = fakeWindow(hidden);
+      const start = vi.fn();
+      whenPageIdle(start, win);
+      load();
+      step(hidden ? "timer 100" : "frame");
+      step("timer 0");
+      expect(start).not.toHaveBeenCalled();
+      step("idle");
+      expect(start).toHaveBeenCalledTimes(1);
+    }
   });
 });

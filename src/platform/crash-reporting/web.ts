@@ -3,12 +3,26 @@ import type { CrashBreadcrumb, CrashHint, CrashReporting, CrashReportingOptions 
 import { BreadcrumbRouteObserver } from "./route-observer";
 import type { SentryCalls } from "./sentry-sdk";
 
-/** Runs `start` once the page has loaded and the browser is idle, so the SDK never delays the first screen. */
+/**
+ * Runs `start` once the page has loaded, the next frame (the one that shows the loaded pictures) has
+ * been drawn and the browser is idle, so the SDK never delays the first screen.
+ */
 export function whenPageIdle(start: () => void, win: Window = window): void {
-  const idle = () => {
+  const whenIdle = () => {
     if (typeof win.requestIdleCallback === "function")
       win.requestIdleCallback(() => start(), { timeout: 2000 });
     else win.setTimeout(start, 200);
+  };
+  // A hidden page draws no frames: a timer stands in for the frame there.
+  const idle = () => {
+    let waited = false;
+    const afterFrame = () => {
+      if (waited) return;
+      waited = true;
+      win.setTimeout(whenIdle, 0);
+    };
+    if (typeof win.requestAnimationFrame === "function") win.requestAnimationFrame(afterFrame);
+    win.setTimeout(afterFrame, 100);
   };
   if (win.document.readyState === "complete") idle();
   else win.addEventListener("load", idle, { once: true });

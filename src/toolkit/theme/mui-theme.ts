@@ -1,4 +1,4 @@
-import { createTheme, type Theme } from "@mui/material/styles";
+import { createTheme, type Theme, type ThemeOptions } from "@mui/material/styles";
 import type { CSSProperties } from "react";
 import { toCss } from "./color";
 import type { TextStyle, TextStyleName, ThemeData } from "./theme-data";
@@ -43,19 +43,38 @@ const variantOf: Record<TextStyleName, string> = {
 };
 
 const cache = new WeakMap<ThemeData, Theme>();
+/** The MUI themes built so far, by the options they were built from (a theme's `app` aside). */
+const byOptions = new Map<string, Theme>();
 
-/** The MUI theme of a configured theme (built once per theme object). */
+/**
+ * The MUI theme of a configured theme (built once per theme object). Themes that differ only in
+ * what MUI does not read (the screens' own themes mostly match the global one) share one built
+ * theme and differ only in `app`, so a screen costs no theme building.
+ */
 export function toMuiTheme(theme: ThemeData, direction: "ltr" | "rtl" = "ltr"): Theme {
   const cached = direction === "ltr" ? cache.get(theme) : undefined;
   if (cached) return cached;
+  const options = muiThemeOptions(theme, direction);
+  const key = JSON.stringify(options);
+  const built = byOptions.get(key);
+  let mui: Theme;
+  if (built) mui = { ...built, app: theme };
+  else {
+    mui = createTheme({ ...options, app: theme });
+    byOptions.set(key, mui);
+  }
+  if (direction === "ltr") cache.set(theme, mui);
+  return mui;
+}
+
+function muiThemeOptions(theme: ThemeData, direction: "ltr" | "rtl"): ThemeOptions {
   const s = theme.colorScheme;
   const typography: Record<string, CSSProperties> = {};
   for (const [name, variant] of Object.entries(variantOf)) {
     const css = textStyleCss(theme.textTheme.get(name as TextStyleName));
     if (Object.keys(css).length) typography[variant] = css;
   }
-  const mui = createTheme({
-    app: theme,
+  return {
     direction,
     palette: {
       mode: theme.brightness,
@@ -92,7 +111,5 @@ export function toMuiTheme(theme: ThemeData, direction: "ltr" | "rtl" = "ltr"): 
       },
       MuiSvgIcon: { styleOverrides: { root: { fontSize: theme.iconTheme.size } } },
     },
-  });
-  if (direction === "ltr") cache.set(theme, mui);
-  return mui;
+  };
 }

@@ -178,4 +178,19 @@ describe("toMuiTheme", () => {
     expect(toMuiTheme(theme)).toBe(mui);
     expect(toMuiTheme(theme, "rtl").direction).toBe("rtl");
   });
+
+  it("shares the built theme between themes MUI reads alike, each keeping its own configured theme", () => {
+    const base = ThemeData.fromColorScheme(light);
+    const alike = base.copyWith({ cardColor: 0xff123456 });
+    const other = base.copyWith({ scaffoldBackgroundColor: 0xff123456 });
+    const [a, b, c] = [base, alike, other].map((t) => toMuiTheme(t));
+    expect(b!.app).toBe(alike);
+    expect(b!.palette).toBe(a!.palette);
+    expect(b!.spacing(2)).toBe("16px");
+    expect(c!.app).toBe(other);
+    expect(c!.palette.background.default).toBe("#123456");
+    expect(a!.palette.background.default).not.toBe("#123456");
+    expect(toMuiTheme(alike, "rtl").app).toBe(alike);
+    expect(toMuiTheme(base, "rtl").direction).toBe("rtl");
+  });
 });

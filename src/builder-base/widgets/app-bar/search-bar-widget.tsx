@@ -1,5 +1,5 @@
 import { Box, useTheme } from "@mui/material";
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { lazyComponent } from "../../../toolkit/lazy-component";
 import { usePopGuard } from "../../../toolkit/navigator";
 import { useWatch } from "../../../toolkit/state/react";
@@ -61,6 +61,23 @@ export function SearchBarWidget({
   const isOpen = !(state instanceof SearchBarClosedState);
   const theme = useTheme();
   usePopGuard(isOpen, () => void bloc.add(new CloseSearchBarEvent()));
+  // The closed bar holds the field once its code is in, loaded after the first paint, so the first
+  // screen never waits for it; opening the bar mounts it at once.
+  const [fieldMounted, setFieldMounted] = useState(isOpen || SearchTextField.isLoaded);
+  if (isOpen && !fieldMounted) setFieldMounted(true);
+  useEffect(() => {
+    if (fieldMounted) return;
+    let live = true;
+    SearchTextField.preload().then(
+      () => {
+        if (live) setFieldMounted(true);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [fieldMounted]);
   return (
     <SearchBarSizeTransition isOpen={isOpen}>
       <Box
@@ -74,7 +91,7 @@ export function SearchBarWidget({
         }}
         inert={!isOpen || undefined}
       >
-        <SearchTextField onQueryChanged={onQueryChanged} />
+        {fieldMounted ? <SearchTextField onQueryChanged={onQueryChanged} /> : null}
       </Box>
     </SearchBarSizeTransition>
   );

@@ -1,5 +1,6 @@
-import { Box, ButtonBase } from "@mui/material";
+import { ButtonBase } from "@mui/material";
 import { type CSSProperties, useLayoutEffect, useRef } from "react";
+import "./dashboard-card.css";
 import { type RoundedShape, textStyleCss, toCss } from "../../../toolkit/theme";
 import type { DashboardCard, EdgeInsets } from "./dashboard-card";
 import { useDashboardTile } from "./dashboard-tile-scope";
@@ -15,17 +16,9 @@ export function insetStyle(margin: EdgeInsets): CSSProperties {
   };
 }
 
-/** The card's outline, laid over its content. */
-export function outlineOverlay(shape: RoundedShape): CSSProperties {
-  return {
-    content: '""',
-    position: "absolute",
-    inset: 0,
-    borderRadius: "inherit",
-    border: shape.sideColor === undefined ? "none" : `${shape.sideWidth}px solid ${toCss(shape.sideColor)}`,
-    pointerEvents: "none",
-    zIndex: 1,
-  };
+/** The CSS border of a card's outline. */
+export function outlineBorder(shape: RoundedShape): string {
+  return shape.sideColor === undefined ? "none" : `${shape.sideWidth}px solid ${toCss(shape.sideColor)}`;
 }
 
 /**
@@ -49,28 +42,28 @@ export function DashboardCardView({ card, onTap }: { card: DashboardCard; onTap?
     picture.current.settle?.();
   };
   const { shape } = card;
+  // Per-card values go inline; the rules every card shares are in dashboard-card.css, so the first
+  // screen's cards cost no style work at run time.
+  const style = {
+    ...insetStyle(card.margin),
+    display: "block",
+    borderRadius: `${shape.radius}px`,
+    backgroundColor: toCss(card.cardColor),
+    color: "#fff",
+    textAlign: "start",
+    "--card-outline": outlineBorder(shape),
+  } as CSSProperties;
   return (
     <ButtonBase
       data-dashboard-card=""
+      className="dashboard-card"
       onClick={onTap}
       disabled={!onTap}
-      sx={{
-        ...insetStyle(card.margin),
-        display: "block",
-        overflow: "hidden",
-        borderRadius: `${shape.radius}px`,
-        backgroundColor: toCss(card.cardColor),
-        color: "#fff",
-        textAlign: "start",
-        // The outline clips the picture with anti-aliased corners, also while the ripple runs.
-        isolation: "isolate",
-        "&.Mui-focusVisible": { outline: "2px solid #fff", outlineOffset: 2 },
-        // The outline is drawn over the content, which fills the card up to its edge.
-        "&::after": outlineOverlay(shape),
-      }}
+      style={style}
     >
       {card.image ? (
         <img
+          className="dashboard-card-picture"
           src={card.image.thumbnailUrl}
           alt=""
           draggable={false}
@@ -79,45 +72,14 @@ export function DashboardCardView({ card, onTap }: { card: DashboardCard; onTap?
           fetchPriority={highPriority ? "high" : "auto"}
           onLoad={onPictureSettled}
           onError={onPictureSettled}
-          style={{
-            position: "absolute",
-            inset: 0,
-            width: "100%",
-            height: "100%",
-            objectFit: "cover",
-            objectPosition: "center",
-          }}
         />
       ) : null}
-      <Box
-        component="span"
-        sx={{
-          position: "absolute",
-          left: 0,
-          right: 0,
-          bottom: 0,
-          minHeight: 67,
-          boxSizing: "border-box",
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "flex-start",
-          padding: "8px 15px 15px 15px",
-          backgroundColor: toCss(card.textBandColor),
-        }}
-      >
-        <Box
-          component="span"
-          sx={{
-            ...textStyleCss(card.titleStyle),
-            lineHeight: 1.2,
-            // Keeps light titles readable on light pictures.
-            textShadow: "0 1px 3px rgba(0, 0, 0, 0.55)",
-          }}
-        >
+      <span className="dashboard-card-band" style={{ backgroundColor: toCss(card.textBandColor) }}>
+        <span className="dashboard-card-title" style={textStyleCss(card.titleStyle)}>
           {card.title}
-        </Box>
-        <Box component="span" sx={{ height: 2.5, flex: "none" }} />
-      </Box>
+        </span>
+        <span className="dashboard-card-band-end" />
+      </span>
     </ButtonBase>
   );
 }

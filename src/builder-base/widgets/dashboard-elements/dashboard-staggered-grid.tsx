@@ -1,4 +1,3 @@
-import { Box } from "@mui/material";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import {
   type AdCardErrorNotification,
@@ -8,6 +7,7 @@ import {
 import type { DashboardWidget } from "./dashboard-widget";
 import { useOverscrollBounce } from "./overscroll-bounce";
 import { layoutStaggeredTiles } from "./staggered-layout";
+import "./dashboard-card.css";
 
 /** How many cards fetch their pictures before anything else. */
 const highPriorityCards = 4;
@@ -121,11 +121,11 @@ export function SliverDashboardStaggeredGrid({
 
   const row = `calc(100cqw / ${crossAxisCount})`;
   return (
-    <Box sx={{ containerType: "inline-size" }}>
-      <Box
+    <div style={{ containerType: "inline-size" }}>
+      <div
         ref={gridRef}
         data-testid="dashboard-grid"
-        sx={{
+        style={{
           display: "grid",
           gridTemplateColumns: `repeat(${crossAxisCount}, minmax(0, 1fr))`,
           gridTemplateRows: `repeat(${layout.rowCount}, ${row})`,
@@ -135,15 +135,14 @@ export function SliverDashboardStaggeredGrid({
         {displayed.map((card, i) => {
           const p = layout.placements[i]!;
           return (
-            <Box
+            <div
               key={card.key}
+              className="dashboard-tile"
               data-testid="dashboard-tile"
               data-column={p.column}
               data-row={p.row}
               data-column-span={p.columnSpan}
-              sx={{
-                position: "relative",
-                minWidth: 0,
+              style={{
                 gridColumn: `${p.column + 1} / span ${p.columnSpan}`,
                 gridRow: `${p.row + 1} / span ${p.rowSpan}`,
               }}
@@ -151,10 +150,10 @@ export function SliverDashboardStaggeredGrid({
               <DashboardTileContext.Provider value={scopes[i]!}>
                 {card.render()}
               </DashboardTileContext.Provider>
-            </Box>
+            </div>
           );
         })}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

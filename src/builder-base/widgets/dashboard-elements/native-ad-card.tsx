@@ -1,9 +1,9 @@
-import { Box } from "@mui/material";
-import { type ReactNode, useRef } from "react";
+import { type CSSProperties, type ReactNode, useRef } from "react";
+import "./dashboard-card.css";
 import type { DashboardModel } from "../../../dashboard-activity/models/dashboard-model";
 import { type Argb, black, RoundedShape, toCss } from "../../../toolkit/theme";
 import { type EdgeInsets, insetsLTRB } from "./dashboard-card";
-import { insetStyle, outlineOverlay } from "./dashboard-card-view";
+import { insetStyle, outlineBorder } from "./dashboard-card-view";
 import { AdCardErrorNotification, useDashboardTile } from "./dashboard-tile-scope";
 import { DashboardWidget, newCardKey, type StaggeredTile, staggeredTile } from "./dashboard-widget";
 
@@ -57,18 +57,19 @@ function NativeAdCardView({ card }: { card: NativeAdCard }) {
   };
   const { shape } = card;
   return (
-    <Box
+    <div
       data-native-ad-card=""
-      sx={{
-        ...insetStyle(card.margin),
-        overflow: "hidden",
-        borderRadius: `${shape.radius}px`,
-        backgroundColor: toCss(card.cardColor),
-        isolation: "isolate",
-        "&::after": outlineOverlay(shape),
-      }}
+      className="dashboard-card"
+      style={
+        {
+          ...insetStyle(card.margin),
+          borderRadius: `${shape.radius}px`,
+          backgroundColor: toCss(card.cardColor),
+          "--card-outline": outlineBorder(shape),
+        } as CSSProperties
+      }
     >
-      <Box sx={{ position: "absolute", inset: 0 }}>{nativeAdViewFactory(card.model, onError) ?? null}</Box>
-    </Box>
+      <div className="dashboard-card-fill">{nativeAdViewFactory(card.model, onError) ?? null}</div>
+    </div>
   );
 }
