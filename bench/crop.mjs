@@ -5,10 +5,10 @@
 // in the page collects the long tasks (50 ms and more); the browser's trace of the same stretch gives
 // the longest task also when it is shorter than that. Budget: 50 ms.
 // Run on its own: node bench/crop.mjs [outDir]
-import { execFileSync } from "node:child_process";
 import { fileURLToPath } from "node:url";
 import { chromium } from "@playwright/test";
 import { preview } from "vite";
+import { chromiumPath } from "./chromium.mjs";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const phone = {
@@ -20,18 +20,6 @@ const phone = {
 const scenario = "?sim.consent=obtained&sim.adsInit=ok&sim.adLatency=0&sim.interstitial=fail";
 const runs = 5;
 export const cropBudgetMs = 50;
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
-    try {
-      return execFileSync("which", [name], { encoding: "utf8" }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error("No Chromium found on PATH; install it or set CHROMIUM_PATH");
-}
 
 /** In the page: collects long tasks until `window.__stopWatch()`, which answers their durations. */
 function startWatch() {

@@ -1,14 +1,10 @@
 // Lighthouse (mobile preset) on the production build served by `vite preview`.
 // Budgets: performance >= 98, accessibility 100, best practices 100.
-import { execFileSync, spawn } from "node:child_process";
+import { spawn } from "node:child_process";
 import { fileURLToPath } from "node:url";
+import { chromiumPath } from "./chromium.mjs";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync("which", ["chromium"], { encoding: "utf8" }).trim();
-}
 
 async function waitFor(url, ms = 20000) {
   const end = Date.now() + ms;

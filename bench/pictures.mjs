@@ -5,10 +5,10 @@
 // - the image bytes of each gallery's first view (thumbnails only), without a service worker, so every
 //   byte comes over the network.
 // Run on its own: node bench/pictures.mjs [outDir]
-import { execFileSync } from "node:child_process";
 import { fileURLToPath } from "node:url";
 import { chromium } from "@playwright/test";
 import { preview } from "vite";
+import { chromiumPath } from "./chromium.mjs";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const phone = {
@@ -21,18 +21,6 @@ const phone = {
 const scenario = "?sim.consent=obtained&sim.adsInit=ok&sim.adLatency=0&sim.interstitial=fail";
 const galleryCount = 6;
 const frameRuns = 7;
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
-    try {
-      return execFileSync("which", [name], { encoding: "utf8" }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error("No Chromium found on PATH; install it or set CHROMIUM_PATH");
-}
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);

@@ -1,18 +1,5 @@
-import { readFileSync } from "node:fs";
-import { fileURLToPath } from "node:url";
 import { expect, type Page, test } from "@playwright/test";
-
-interface GalleryAssets {
-  readonly galleries: readonly {
-    readonly photos: readonly { readonly image: string; readonly title: string }[];
-  }[];
-}
-
-const galleries = (
-  JSON.parse(
-    readFileSync(fileURLToPath(new URL("../src/builder/gallery-assets.json", import.meta.url)), "utf8"),
-  ) as GalleryAssets
-).galleries;
+import { galleries } from "./support";
 
 /** No consent form and no interstitial fills here, so a tap navigates at once. */
 const start = "/?sim.consent=obtained&sim.interstitial=fail";

@@ -1,18 +1,6 @@
-import { readFileSync } from "node:fs";
-import { fileURLToPath } from "node:url";
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { galleries } from "./support";
 
-interface GalleryAssets {
-  readonly galleries: readonly {
-    readonly photos: readonly { readonly image: string; readonly title: string }[];
-  }[];
-}
-
-const galleries = (
-  JSON.parse(
-    readFileSync(fileURLToPath(new URL("../src/builder/gallery-assets.json", import.meta.url)), "utf8"),
-  ) as GalleryAssets
-).galleries;
 const photoCount = galleries.reduce((n, g) => n + g.photos.length, 0);
 
 /** No consent form and no interstitial fills here, so a tap navigates at once. */

@@ -1,19 +1,8 @@
 import { readFileSync } from "node:fs";
-import { fileURLToPath } from "node:url";
 import { type CDPSession, expect, type Locator, type Page, test } from "@playwright/test";
-import { expectNoConsoleErrors, watchConsole } from "./support";
+import { expectNoConsoleErrors, galleries, watchConsole } from "./support";
 
-interface GalleryAssets {
-  readonly galleries: readonly {
-    readonly photos: readonly { readonly image: string; readonly title: string }[];
-  }[];
-}
-
-const photos = (
-  JSON.parse(
-    readFileSync(fileURLToPath(new URL("../src/builder/gallery-assets.json", import.meta.url)), "utf8"),
-  ) as GalleryAssets
-).galleries[1]!.photos;
+const photos = galleries[1]!.photos;
 
 /** No consent form and no interstitial fills here, so a tap navigates at once. */
 const start = "/?sim.consent=obtained&sim.interstitial=fail";

@@ -1,4 +1,19 @@
+import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
 import { expect, type Page } from "@playwright/test";
+
+interface GalleryAssets {
+  readonly galleries: readonly {
+    readonly photos: readonly { readonly image: string; readonly title: string }[];
+  }[];
+}
+
+/** The galleries' pictures as the configuration lists them (asset path and title, in order). */
+export const galleries = (
+  JSON.parse(
+    readFileSync(fileURLToPath(new URL("../src/builder/gallery-assets.json", import.meta.url)), "utf8"),
+  ) as GalleryAssets
+).galleries;
 
 /** Collects console errors and uncaught page errors; assert on them at the end of a test. */
 export function watchConsole(page: Page): { errors: string[]; debug: string[] } {

@@ -44,8 +44,34 @@ export function AppBarWithSearchBar(props: AppBarWithSearchBarProps) {
   );
 }
 
-function PlainAppBar({ implyLeading, title, elevation, actions, onQueryChanged }: AppBarWithSearchBarProps) {
+/** The toolbar row of both app bars: leading button, title (16 after the leading slot), actions. */
+export function ToolbarRow({
+  implyLeading,
+  title,
+  actions,
+  opacity,
+}: {
+  implyLeading: boolean;
+  title: ReactNode;
+  actions: readonly AppBarAction[];
+  opacity?: number;
+}) {
   const theme = useTheme();
+  return (
+    <Toolbar
+      disableGutters
+      sx={{ minHeight: `${toolbarHeight}px !important`, height: toolbarHeight, pr: 0.5, opacity }}
+    >
+      {implyLeading ? <LeadingButton /> : null}
+      <Box sx={{ flex: 1, minWidth: 0, pl: 2, display: "flex" }}>
+        <AppBarTitle>{title}</AppBarTitle>
+      </Box>
+      <ToolbarActions actions={actions} menuBackground={toCss(theme.app.colorScheme.background)} />
+    </Toolbar>
+  );
+}
+
+function PlainAppBar({ implyLeading, title, elevation, actions, onQueryChanged }: AppBarWithSearchBarProps) {
   return (
     <AppBar
       position="relative"
@@ -54,16 +80,7 @@ function PlainAppBar({ implyLeading, title, elevation, actions, onQueryChanged }
     >
       {/* The flexible space: an undecorated box as high as the whole bar. */}
       <Box aria-hidden sx={{ position: "absolute", inset: 0, pointerEvents: "none" }} />
-      <Toolbar
-        disableGutters
-        sx={{ minHeight: `${toolbarHeight}px !important`, height: toolbarHeight, pr: 0.5 }}
-      >
-        {implyLeading ? <LeadingButton /> : null}
-        <Box sx={{ flex: 1, minWidth: 0, pl: 2, display: "flex" }}>
-          <AppBarTitle>{title}</AppBarTitle>
-        </Box>
-        <ToolbarActions actions={actions} menuBackground={toCss(theme.app.colorScheme.background)} />
-      </Toolbar>
+      <ToolbarRow implyLeading={implyLeading} title={title} actions={actions} />
       <Box
         sx={{
           position: "absolute",

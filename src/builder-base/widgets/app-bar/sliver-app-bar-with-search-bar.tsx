@@ -1,12 +1,9 @@
-import { AppBar, Box, Toolbar, useTheme } from "@mui/material";
+import { AppBar, Box } from "@mui/material";
 import type { ReactNode } from "react";
-import { toCss } from "../../../toolkit/theme";
 import { defaultAppBarElevation, statusBarInset, toolbarHeight } from "../../helpers/app-bar-helpers";
 import type { AppBarAction } from "../../models/app-bar-action";
-import { AppBarTitle } from "./app-bar-with-search-bar";
-import { LeadingButton } from "./leading-button";
+import { ToolbarRow } from "./app-bar-with-search-bar";
 import { SearchBarWidget } from "./search-bar-widget";
-import { ToolbarActions } from "./toolbar-actions";
 
 /** The header's extents for a top inset and an expanded height. */
 export function headerExtents(topInset: number, expandedHeight: number) {
@@ -49,7 +46,6 @@ export interface SliverAppBarWithSearchBarProps {
  */
 export function SliverAppBarWithSearchBar(props: SliverAppBarWithSearchBarProps) {
   const { implyLeading, title, elevation, forceElevated, actions, flexibleSpace, expandedHeight } = props;
-  const theme = useTheme();
   const { maxExtent } = headerExtents(props.topInset, expandedHeight);
   const opacity = toolbarOpacity(props.shrinkOffset, props.topInset, expandedHeight);
   return (
@@ -65,16 +61,7 @@ export function SliverAppBarWithSearchBar(props: SliverAppBarWithSearchBarProps)
     >
       {flexibleSpace}
       <Box sx={{ position: "absolute", left: 0, right: 0, bottom: 0, height: toolbarHeight }}>
-        <Toolbar
-          disableGutters
-          sx={{ minHeight: `${toolbarHeight}px !important`, height: toolbarHeight, pr: 0.5, opacity }}
-        >
-          {implyLeading ? <LeadingButton /> : null}
-          <Box sx={{ flex: 1, minWidth: 0, pl: 2, display: "flex" }}>
-            <AppBarTitle>{title}</AppBarTitle>
-          </Box>
-          <ToolbarActions actions={actions} menuBackground={toCss(theme.app.colorScheme.background)} />
-        </Toolbar>
+        <ToolbarRow implyLeading={implyLeading} title={title} actions={actions} opacity={opacity} />
       </Box>
       <Box
         sx={{
