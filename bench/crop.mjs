@@ -7,10 +7,9 @@
 // Run on its own: node bench/crop.mjs [outDir]
 import { fileURLToPath } from "node:url";
 import { chromium } from "@playwright/test";
-import { preview } from "vite";
 import { chromiumPath } from "./chromium.mjs";
+import { servePreview } from "./serve.mjs";
 
-const root = fileURLToPath(new URL("..", import.meta.url));
 const phone = {
   viewport: { width: 412, height: 915 },
   deviceScaleFactor: 2.625,
@@ -106,13 +105,8 @@ async function oneCrop(browser, url, photo) {
 
 /** Serves `outDir` and measures. */
 export async function measureCrop(outDir = "dist") {
-  const server = await preview({
-    root,
-    logLevel: "warn",
-    build: { outDir },
-    preview: { host: "127.0.0.1", port: 0, strictPort: true, open: false },
-  });
-  const url = `http://127.0.0.1:${server.httpServer.address().port}/`;
+  const server = await servePreview(outDir);
+  const url = server.url;
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
   try {
     const results = [];
@@ -127,7 +121,7 @@ export async function measureCrop(outDir = "dist") {
     };
   } finally {
     await browser.close();
-    await new Promise((resolve) => server.httpServer.close(resolve));
+    await server.close();
   }
 }
 

@@ -1,36 +1,12 @@
 // Lighthouse (mobile preset) on the production build served by `vite preview`.
 // Budgets: performance >= 98, accessibility 100, best practices 100.
-import { spawn } from "node:child_process";
-import { fileURLToPath } from "node:url";
 import { chromiumPath } from "./chromium.mjs";
+import { servePreview } from "./serve.mjs";
 
-const root = fileURLToPath(new URL("..", import.meta.url));
-
-async function waitFor(url, ms = 20000) {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`${url} did not answer`);
-}
-
-export async function runLighthouse({ port = 4191 } = {}) {
-  const server = spawn(
-    "npx",
-    ["vite", "preview", "--host", "127.0.0.1", "--port", String(port), "--strictPort", "--bypass-lock"],
-    {
-      cwd: root,
-      stdio: "ignore",
-    },
-  );
+export async function runLighthouse({ outDir = "dist" } = {}) {
+  const server = await servePreview(outDir);
   try {
-    const url = `http://127.0.0.1:${port}/`;
-    await waitFor(url);
+    const url = server.url;
     const { default: lighthouse } = await import("lighthouse");
     const chromeLauncher = await import("chrome-launcher");
     const flags = [
@@ -70,7 +46,7 @@ export async function runLighthouse({ port = 4191 } = {}) {
       await chrome.kill();
     }
   } finally {
-    server.kill();
+    await server.close();
   }
 }
 

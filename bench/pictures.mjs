@@ -7,10 +7,9 @@
 // Run on its own: node bench/pictures.mjs [outDir]
 import { fileURLToPath } from "node:url";
 import { chromium } from "@playwright/test";
-import { preview } from "vite";
 import { chromiumPath } from "./chromium.mjs";
+import { servePreview } from "./serve.mjs";
 
-const root = fileURLToPath(new URL("..", import.meta.url));
 const phone = {
   viewport: { width: 412, height: 915 },
   deviceScaleFactor: 2.625,
@@ -99,13 +98,8 @@ async function galleryFirstViewBytes(browser, url, n) {
 
 /** Serves `outDir` and measures. */
 export async function measurePictures(outDir = "dist") {
-  const server = await preview({
-    root,
-    logLevel: "warn",
-    build: { outDir },
-    preview: { host: "127.0.0.1", port: 0, strictPort: true, open: false },
-  });
-  const url = `http://127.0.0.1:${server.httpServer.address().port}/`;
+  const server = await servePreview(outDir);
+  const url = server.url;
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
   try {
     // One warm-up load so the server and the browser's disk are not what is measured.

@@ -85,7 +85,8 @@ export async function main(platform: Platform, options: MainOptions = {}): Promi
       </EcommerceApiConfigOverride>,
     );
     hideLaunchScreen();
-    preloadScreensWhenIdle();
+    // The other screens' code loads once this one is up, so opening them is instant.
+    preloadIdleComponents();
 
     const flurry = platform.flurry;
     flurry.build({ androidApiKey: appModel.flurryAndroidApiKey, iosApiKey: appModel.flurryIosApiKey });
@@ -138,11 +139,6 @@ export async function main(platform: Platform, options: MainOptions = {}): Promi
   });
 
   return { appModel, mounted, firebaseStarted };
-}
-
-/** Loads the other screens' code once the first screen is up, so opening them is instant. */
-function preloadScreensWhenIdle(): void {
-  preloadIdleComponents();
 }
 
 function hideLaunchScreen(): void {

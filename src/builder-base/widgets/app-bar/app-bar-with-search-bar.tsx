@@ -44,6 +44,24 @@ export function AppBarWithSearchBar(props: AppBarWithSearchBarProps) {
   );
 }
 
+/** The search bar of both app bars: over the toolbar row, below the status bar. */
+export function SearchBarSlot({ onQueryChanged }: { onQueryChanged: (text: string) => void }) {
+  return (
+    <Box
+      sx={{
+        position: "absolute",
+        left: 0,
+        right: 0,
+        top: statusBarInset,
+        height: toolbarHeight,
+        pointerEvents: "none",
+      }}
+    >
+      <SearchBarWidget onQueryChanged={onQueryChanged} height={toolbarHeight} />
+    </Box>
+  );
+}
+
 /** The toolbar row of both app bars: leading button, title (16 after the leading slot), actions. */
 export function ToolbarRow({
   implyLeading,
@@ -81,18 +99,7 @@ function PlainAppBar({ implyLeading, title, elevation, actions, onQueryChanged }
       {/* The flexible space: an undecorated box as high as the whole bar. */}
       <Box aria-hidden sx={{ position: "absolute", inset: 0, pointerEvents: "none" }} />
       <ToolbarRow implyLeading={implyLeading} title={title} actions={actions} />
-      <Box
-        sx={{
-          position: "absolute",
-          left: 0,
-          right: 0,
-          top: statusBarInset,
-          height: toolbarHeight,
-          pointerEvents: "none",
-        }}
-      >
-        <SearchBarWidget onQueryChanged={onQueryChanged} height={toolbarHeight} />
-      </Box>
+      <SearchBarSlot onQueryChanged={onQueryChanged} />
     </AppBar>
   );
 }

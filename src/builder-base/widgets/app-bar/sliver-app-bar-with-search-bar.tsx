@@ -2,8 +2,7 @@ import { AppBar, Box } from "@mui/material";
 import type { ReactNode } from "react";
 import { defaultAppBarElevation, statusBarInset, toolbarHeight } from "../../helpers/app-bar-helpers";
 import type { AppBarAction } from "../../models/app-bar-action";
-import { ToolbarRow } from "./app-bar-with-search-bar";
-import { SearchBarWidget } from "./search-bar-widget";
+import { SearchBarSlot, ToolbarRow } from "./app-bar-with-search-bar";
 
 /** The header's extents for a top inset and an expanded height. */
 export function headerExtents(topInset: number, expandedHeight: number) {
@@ -63,18 +62,7 @@ export function SliverAppBarWithSearchBar(props: SliverAppBarWithSearchBarProps)
       <Box sx={{ position: "absolute", left: 0, right: 0, bottom: 0, height: toolbarHeight }}>
         <ToolbarRow implyLeading={implyLeading} title={title} actions={actions} opacity={opacity} />
       </Box>
-      <Box
-        sx={{
-          position: "absolute",
-          left: 0,
-          right: 0,
-          top: statusBarInset,
-          height: toolbarHeight,
-          pointerEvents: "none",
-        }}
-      >
-        <SearchBarWidget onQueryChanged={props.onQueryChanged} height={toolbarHeight} />
-      </Box>
+      <SearchBarSlot onQueryChanged={props.onQueryChanged} />
     </AppBar>
   );
 }
