@@ -1,8 +1,9 @@
 import { readFileSync } from "node:fs";
-import react from "@vitejs/plugin-react";
+import { preact } from "@preact/preset-vite";
 import type { Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
+import { forbiddenCode, forbiddenInBuilds } from "./tools/forbidden-code.ts";
 
 const appColour = "#1d1f1f";
 /** The cache of the full pictures; the app's background warm-up fills the same one (picture-cache-name.ts). */
@@ -65,11 +66,14 @@ function inlineFirstScreenCss(): Plugin {
   };
 }
 
-export default defineConfig(({ command, mode }) => ({
+export default defineConfig({
   plugins: [
-    react(),
+    // One runtime everywhere (dev server with fast refresh, tests, builds): Preact's React-compatible
+    // layer, which `react` and `react-dom` also resolve to at the package level (package.json).
+    preact(),
     preloadDashboardPictures(4),
     inlineFirstScreenCss(),
+    forbiddenCode(forbiddenInBuilds),
     // The offline app: the worker precaches the app shell and every thumbnail; the full pictures are
     // cached as they are fetched (the app warms the cache up in the background after the first screen).
     VitePWA({
@@ -114,20 +118,6 @@ export default defineConfig(({ command, mode }) => ({
       },
     }),
   ],
-  // Builds (production, the Android app, the e2e tests) render through Preact's React-compatible layer,
-  // a much smaller runtime; the development server and the unit tests run React itself (fast refresh).
-  resolve:
-    command !== "build" || mode === "test"
-      ? {}
-      : {
-          alias: [
-            { find: /^react-dom\/client$/, replacement: "preact/compat/client" },
-            { find: /^react-dom$/, replacement: "preact/compat" },
-            { find: /^react$/, replacement: "preact/compat" },
-            { find: /^react\/jsx-runtime$/, replacement: "preact/jsx-runtime" },
-            { find: /^react\/jsx-dev-runtime$/, replacement: "preact/jsx-runtime" },
-          ],
-        },
   build: {
     target: "es2022",
     sourcemap: true,
@@ -159,5 +149,15 @@ export default defineConfig(({ command, mode }) => ({
     include: ["src/**/*.test.{ts,tsx}", "tools/**/*.test.{ts,mjs}"],
     setupFiles: ["src/test-setup.ts"],
     restoreMocks: true,
+    // Run the libraries that render (MUI, Emotion, Testing Library) through the same resolution as the
+    // app, so every component in a test renders with the one runtime.
+    server: { deps: { inline: [/@testing-library\/react/] } },
+    // Testing Library's module build, whose imports (react-dom/test-utils among them) take the aliases.
+    alias: [
+      {
+        find: /^@testing-library\/react$/,
+        replacement: "@testing-library/react/dist/@testing-library/react.esm.js",
+      },
+    ],
   },
-}));
+});

@@ -72,8 +72,10 @@ async function promptShown(d: ReturnType<typeof device>) {
   return run;
 }
 
+/** Taps a button of the prompt and waits for the prompt to close (the answer is stored first). */
 const choose = (name: string) => async () => {
   await act(async () => fireEvent.click(within(prompt()!).getByRole("button", { name })));
+  await waitFor(() => expect(prompt()).toBeNull());
 };
 
 afterEach(() => {

@@ -93,6 +93,7 @@ async function open(initialIndex = 4) {
     void navigator.pushNamed("/pager");
     await vi.dynamicImportSettled();
   });
+  await screen.findByTestId("pager");
   return navigator;
 }
 
@@ -107,6 +108,12 @@ const press = (name: string) =>
 async function cropToDialog() {
   await press("SET AS WALLPAPER");
   await screen.findByTestId("crop-view");
+  // The button is enabled once the cropper has attached (after the crop view's first paint).
+  await waitFor(() =>
+    expect(screen.getByRole("button", { name: "Crop and set as wallpaper" }).hasAttribute("disabled")).toBe(
+      false,
+    ),
+  );
   await press("Crop and set as wallpaper");
   return screen.findByRole("dialog", { name: "Set wallpaper" });
 }
@@ -243,7 +250,8 @@ describe("PhotoPageView", () => {
       await waitFor(() => expect(screen.queryByRole("dialog", { name: "Sharing" })).toBeNull());
       expect(platform.share.files).toEqual([]);
       expect(logged.some((l) => l.includes("gone.jpg"))).toBe(true);
-      expect(title()).toBe(photos[0]!.title);
+      // The dialog's clean-up (the page's accessibility restored) runs after the next paint.
+      await waitFor(() => expect(title()).toBe(photos[0]!.title));
     });
   });
 });

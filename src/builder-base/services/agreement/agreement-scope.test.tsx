@@ -5,6 +5,9 @@ import { installPlatform } from "../../../platform/platform";
 import { NavigatorState, NavigatorView } from "../../../toolkit/navigator";
 import { NavigatorKey } from "../navigation-controller";
 import type { AgreementDao } from "./agreement-cubit";
+// Loaded up front: the scope loads the dialog on first use, and loading it inside a test's wait made
+// the first wait depend on how busy the machine was.
+import "./agreement-dialog";
 import { AgreementScope } from "./agreement-scope";
 
 class PromptingDao implements AgreementDao {

@@ -118,7 +118,7 @@ describe("AppBarWithSearchBar", () => {
       expect(field.closest("[inert]")).toBeNull();
       expect(document.activeElement).toBe(field);
 
-      fireEvent.change(field, { target: { value: "gallery" } });
+      fireEvent.input(field, { target: { value: "gallery" } });
       expect(queries).toHaveBeenLastCalledWith("gallery");
       await act(async () => {
         expect(navigator.handleBack()).toBe(true);
@@ -136,13 +136,13 @@ describe("AppBarWithSearchBar", () => {
       const open = () => act(async () => fireEvent.click(screen.getByRole("button", { name: "Search" })));
 
       await open();
-      fireEvent.change(field, { target: { value: "abc" } });
+      fireEvent.input(field, { target: { value: "abc" } });
       await act(async () => fireEvent.click(screen.getByRole("button", { name: "Close search" })));
       expect(queries.mock.calls.map((c) => c[0])).toEqual(["abc", "", ""]);
 
       queries.mockClear();
       await open();
-      fireEvent.change(field, { target: { value: "xyz" } });
+      fireEvent.input(field, { target: { value: "xyz" } });
       await act(async () => fireEvent.click(screen.getByRole("button", { name: "Search now" })));
       expect(queries.mock.calls.map((c) => c[0])).toEqual(["xyz", "xyz", ""]);
     });
