@@ -27,7 +27,9 @@ function flyingNavigator(
 ): NavigatorState {
   const flying = Object.create(navigator) as NavigatorState;
   flying.push = <R,>(route: Route<R>) => {
-    flyHeroForward(tag, source(), () => {
+    // The picture can only fly to a page that draws at once; before the pager's code is in, the page
+    // just appears (with its loading indicator).
+    flyHeroForward(tag, LazyPhotoPageView.isLoaded ? source() : null, () => {
       void navigator.push(route);
     });
     return route.popped;

@@ -1,18 +1,13 @@
 import ArrowBack from "@mui/icons-material/ArrowBack";
 import { Box, IconButton } from "@mui/material";
-import { flyHeroBack } from "../../gallery-utilities/widgets/hero";
 import { useNavigator } from "../../toolkit/navigator";
 
-/** The pager's back button: the shown photo flies back to its tile as the pager goes. */
-export function PagerBackButton({ page }: { page: number }) {
+/** The pager's back button (the shown photo flies back to its tile as the pager goes). */
+export function PagerBackButton() {
   const navigator = useNavigator();
   return (
     <Box sx={{ width: 56, flex: "none", display: "flex", justifyContent: "center" }}>
-      <IconButton
-        color="inherit"
-        aria-label="Back"
-        onClick={() => flyHeroBack(String(page), () => void navigator.maybePop())}
-      >
+      <IconButton color="inherit" aria-label="Back" onClick={() => void navigator.maybePop()}>
         <ArrowBack sx={{ transform: (t) => (t.direction === "rtl" ? "scaleX(-1)" : "none") }} />
       </IconButton>
     </Box>

@@ -4,9 +4,9 @@ import { appBarElevation, statusBarInset, toolbarHeight } from "../../builder-ba
 import { buildBottomBanner } from "../../builder-base/services/ads/bottom-banner";
 import { AppBarTitle } from "../../builder-base/widgets/app-bar/app-bar-with-search-bar";
 import type { Photo } from "../../gallery-utilities/models/photo";
-import { heroName } from "../../gallery-utilities/widgets/hero";
+import { flyHeroBack, heroName, useHeroLanded } from "../../gallery-utilities/widgets/hero";
 import { currentPlatform } from "../../platform/platform";
-import { dialogRoute, useNavigator, useRoute } from "../../toolkit/navigator";
+import { dialogRoute, useExitTransition, useNavigator, useRoute } from "../../toolkit/navigator";
 import { snackBars } from "../../toolkit/snack-bar/messenger";
 import { Provider, useHolderListener, useRead, useReader } from "../../toolkit/state/react";
 import { type ThemeData, textStyleCss, toCss } from "../../toolkit/theme";
@@ -183,6 +183,13 @@ function PhotoPageBody({ photos, initialIndex, model }: PhotoPageViewProps) {
   }, [zoomController]);
   const pagerBackground = showControls ? toCss(scheme.background) : "#000";
   const controlsShown = showControls && !cropping;
+  // The photo flies back to its tile however the pager is left (not from the crop view).
+  useExitTransition((update) => (cropping ? update() : flyHeroBack(String(currentPage), update)));
+  // The picture that flew in stays the same element until it has landed.
+  const heroLanded = useHeroLanded();
+  const landed = useRef(false);
+  if (heroLanded) landed.current = true;
+  const standIn = <StandIn photo={photos[currentPage]} index={currentPage} background={pagerBackground} />;
   return (
     <Screen background={toCss(theme.scaffoldBackgroundColor)} banner={buildBottomBanner(model)}>
       {/* The pager stays in place under the crop view, so the photos come back as they were. */}
@@ -191,21 +198,23 @@ function PhotoPageBody({ photos, initialIndex, model }: PhotoPageViewProps) {
         aria-hidden={cropping ? true : undefined}
         inert={cropping ? true : undefined}
       >
-        <Suspense
-          fallback={<StandIn photo={photos[currentPage]} index={currentPage} background={pagerBackground} />}
-        >
-          <LazyPhotoZoomPager
-            photos={photos}
-            initialPage={currentPage}
-            active={!cropping}
-            pageController={pageController}
-            zoomController={zoomController}
-            background={pagerBackground}
-            errorColor={toCss(scheme.error)}
-            onPageChanged={setCurrentPage}
-            onTap={toggleControls}
-          />
-        </Suspense>
+        {landed.current ? (
+          <Suspense fallback={standIn}>
+            <LazyPhotoZoomPager
+              photos={photos}
+              initialPage={currentPage}
+              active={!cropping}
+              pageController={pageController}
+              zoomController={zoomController}
+              background={pagerBackground}
+              errorColor={toCss(scheme.error)}
+              onPageChanged={setCurrentPage}
+              onTap={toggleControls}
+            />
+          </Suspense>
+        ) : (
+          standIn
+        )}
       </Box>
       <AppBar
         position="absolute"
@@ -220,7 +229,7 @@ function PhotoPageBody({ photos, initialIndex, model }: PhotoPageViewProps) {
         }}
       >
         <Toolbar disableGutters sx={toolbarSx}>
-          <PagerBackButton page={currentPage} />
+          <PagerBackButton />
           <Box sx={{ flex: 1, minWidth: 0, pl: 2, display: "flex" }}>
             <AppBarTitle>{title}</AppBarTitle>
           </Box>

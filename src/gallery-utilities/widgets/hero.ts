@@ -1,3 +1,4 @@
+import { useSyncExternalStore } from "react";
 import { flushSync } from "react-dom";
 
 /**
@@ -16,6 +17,38 @@ export function heroName(tag: string): string {
 export const heroTagAttribute = "data-hero-tag";
 
 type StartViewTransition = (update: () => void) => { readonly finished: Promise<void> };
+
+/** Flights in the air, and who wants to know when they land. */
+let flying = 0;
+const landingListeners = new Set<() => void>();
+
+function track(finished: Promise<void>): void {
+  flying++;
+  const landed = () => {
+    flying--;
+    for (const l of [...landingListeners]) l();
+  };
+  finished.then(landed, landed);
+}
+
+/**
+ * Whether no hero is in the air. A page that swaps the element a hero lands on for another (a
+ * stand-in for the real view) waits for this: the flight ends at once when its element goes.
+ */
+export function useHeroLanded(): boolean {
+  return useSyncExternalStore(subscribeLanding, heroLanded, heroLanded);
+}
+
+function heroLanded(): boolean {
+  return flying === 0;
+}
+
+function subscribeLanding(listener: () => void): () => void {
+  landingListeners.add(listener);
+  return () => {
+    landingListeners.delete(listener);
+  };
+}
 
 /** The View Transitions API where the browser has it. */
 function viewTransitions(): StartViewTransition | undefined {
@@ -41,15 +74,16 @@ export function flyHeroForward(tag: string, source: Element | null, update: () =
     update();
     return;
   }
-  const flying = named(source, heroName(tag));
+  const tile = named(source, heroName(tag));
   const transition = start(() => {
-    if (flying) flying.style.viewTransitionName = "";
+    if (tile) tile.style.viewTransitionName = "";
     flushSync(update);
   });
+  track(transition.finished);
   transition.finished
     .catch(() => {})
     .finally(() => {
-      if (flying) flying.style.viewTransitionName = "";
+      if (tile) tile.style.viewTransitionName = "";
     });
 }
 
@@ -69,6 +103,7 @@ export function flyHeroBack(tag: string, update: () => void): void {
     flushSync(update);
     landing = named(visibleHeroTile(tag), heroName(tag));
   });
+  track(transition.finished);
   transition.finished
     .catch(() => {})
     .finally(() => {

@@ -6,5 +6,20 @@ export {
   type RouteBuilder,
   UnknownRouteError,
 } from "./navigator";
-export { NavigatorView, useMaybeRouteScope, useNavigator, usePopGuard, useRoute } from "./navigator-view";
-export { dialogRoute, type PopGuard, pageRoute, Route, type RouteKind, type RouteSettings } from "./route";
+export {
+  NavigatorView,
+  useExitTransition,
+  useMaybeRouteScope,
+  useNavigator,
+  usePopGuard,
+  useRoute,
+} from "./navigator-view";
+export {
+  dialogRoute,
+  type ExitTransition,
+  type PopGuard,
+  pageRoute,
+  Route,
+  type RouteKind,
+  type RouteSettings,
+} from "./route";

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { NavigatorState, type RouteBuilder } from "./navigator";
-import { NavigatorView, usePopGuard, useRoute } from "./navigator-view";
-import { dialogRoute } from "./route";
+import { NavigatorView, useExitTransition, usePopGuard, useRoute } from "./navigator-view";
+import { dialogRoute, pageRoute } from "./route";
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);
@@ -79,6 +79,37 @@ describe("NavigatorView", () => {
       expect(page("/home").hasAttribute("inert")).toBe(false);
     });
   });
+});
+
+describe("useExitTransition", () => {
+  /** A page that leaves through a transition the test runs by hand. */
+  function Leaving({ exits }: { exits: (() => void)[] }) {
+    useExitTransition((update) => exits.push(update));
+    return <span>leaving</span>;
+  }
+
+  it.each<[string, (navigator: NavigatorState) => unknown]>([
+    ["pop", (n) => n.pop()],
+    ["maybePop", (n) => n.maybePop()],
+    ["a back gesture", (n) => n.handleBack()],
+  ])(
+    "keeps the page drawn on %s until its transition runs the update, which draws the page below",
+    (_, leave) => {
+      const { navigator, page } = setup();
+      const exits: (() => void)[] = [];
+      act(() => void navigator.push(pageRoute(() => <Leaving exits={exits} />)));
+      act(() => void leave(navigator));
+      expect(navigator.stack).toHaveLength(1);
+      expect(screen.getByText("leaving")).toBeTruthy();
+      expect(exits).toHaveLength(1);
+      exits[0]!();
+      // Drawn at once, inside the update: a transition captures the new screen right after it.
+      expect(screen.queryByText("leaving")).toBeNull();
+      expect(page("/home").hasAttribute("inert")).toBe(false);
+      exits[0]!();
+      expect(screen.getByRole("button", { name: "home 0" })).toBeTruthy();
+    },
+  );
 });
 
 describe("usePopGuard", () => {

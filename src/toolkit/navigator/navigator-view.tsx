@@ -1,6 +1,15 @@
-import { createContext, type ReactNode, useContext, useEffect, useRef, useSyncExternalStore } from "react";
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import { flushSync } from "react-dom";
 import type { NavigatorState } from "./navigator";
-import type { Route } from "./route";
+import type { ExitTransition, Route } from "./route";
 
 interface RouteScope {
   readonly navigator: NavigatorState;
@@ -50,6 +59,53 @@ export function usePopGuard(blocked: boolean, onRefused: () => void): void {
   }, [scope, blocked]);
 }
 
+/**
+ * While the current route's page is shown, `transition` runs the screen update that removes it when
+ * the route is popped, whatever popped it (a back button, the browser's or the phone's back).
+ */
+export function useExitTransition(transition: ExitTransition): void {
+  const scope = useContext(RouteContext);
+  const ref = useRef(transition);
+  ref.current = transition;
+  useEffect(() => scope?.route.setExitTransition((update) => ref.current(update)), [scope]);
+}
+
+/**
+ * The stack as the view draws it: the navigator's, except that a popped route with an exit
+ * transition stays drawn until the transition runs the update.
+ */
+function useDrawnStack(navigator: NavigatorState): readonly Route[] {
+  const [store] = useState(() => {
+    let drawn = navigator.stack;
+    /** Exit transitions that have not run their update yet. */
+    let exiting = 0;
+    return {
+      subscribe: (changed: () => void) =>
+        navigator.subscribe((change) => {
+          const exit = change.kind === "pop" ? change.route.exitTransition : undefined;
+          if (!exit) {
+            changed();
+            return;
+          }
+          exiting++;
+          let ran = false;
+          exit(() => {
+            if (ran) return;
+            ran = true;
+            exiting--;
+            drawn = navigator.stack;
+            flushSync(changed);
+          });
+        }),
+      snapshot: () => {
+        if (exiting === 0) drawn = navigator.stack;
+        return drawn;
+      },
+    };
+  });
+  return useSyncExternalStore(store.subscribe, store.snapshot, store.snapshot);
+}
+
 function RouteHost({
   navigator,
   route,
@@ -92,11 +148,7 @@ function RouteHost({
 
 /** Draws the navigator's stack: every route stays mounted; only the top page is visible. */
 export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
-  const stack = useSyncExternalStore(
-    (cb) => navigator.subscribe(cb),
-    () => navigator.stack,
-    () => navigator.stack,
-  );
+  const stack = useDrawnStack(navigator);
   let topPage = -1;
   for (let i = stack.length - 1; i >= 0; i--) {
     if (stack[i]!.kind === "page") {

@@ -8,6 +8,12 @@ export interface RouteSettings {
   readonly arguments?: unknown;
 }
 
+/**
+ * How a route's page leaves the screen: given the screen update that removes it, runs that update
+ * (inside a shared-element flight, say). The update must run exactly once.
+ */
+export type ExitTransition = (update: () => void) => void;
+
 /** Decides whether the route may be popped by a back gesture; told when it was refused. */
 export interface PopGuard {
   canPop(): boolean;
@@ -25,6 +31,7 @@ export class Route<R = unknown> {
   private readonly _guards = new Set<PopGuard>();
   private _resolve!: (result: R | undefined) => void;
   private _active = false;
+  private _exitTransition: ExitTransition | undefined;
   /** Settles with the pop result when the route leaves the stack. */
   readonly popped: Promise<R | undefined>;
 
@@ -54,6 +61,19 @@ export class Route<R = unknown> {
     this._guards.add(guard);
     return () => {
       this._guards.delete(guard);
+    };
+  }
+
+  /** How the page leaves the screen when it is popped (the view runs it); undefined: at once. */
+  get exitTransition(): ExitTransition | undefined {
+    return this._exitTransition;
+  }
+
+  /** Sets how the page leaves the screen; returns its removal. */
+  setExitTransition(transition: ExitTransition): () => void {
+    this._exitTransition = transition;
+    return () => {
+      if (this._exitTransition === transition) this._exitTransition = undefined;
     };
   }
 
