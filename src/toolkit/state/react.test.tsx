@@ -3,6 +3,7 @@ import { type ReactNode, useEffect, useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { Cubit } from "./cubit";
 import {
+  Ownership,
   Provider,
   ProviderNotFoundError,
   useHolderListener,
@@ -119,7 +120,7 @@ describe("Provider", () => {
   });
 
   describe("unmount", () => {
-    it("closes the value it created when the providing component unmounts", () => {
+    it("closes the value it created when the providing component unmounts", async () => {
       const cubit = new CounterCubit();
       const view = render(
         <Provider type={CounterCubit} create={() => cubit}>
@@ -127,7 +128,7 @@ describe("Provider", () => {
         </Provider>,
       );
       expect(cubit.isClosed).toBe(false);
-      view.unmount();
+      await act(async () => view.unmount());
       expect(cubit.isClosed).toBe(true);
     });
 
@@ -141,6 +142,25 @@ describe("Provider", () => {
       view.unmount();
       expect(cubit.isClosed).toBe(false);
     });
+  });
+});
+
+describe("Ownership", () => {
+  it("keeps the value open through a release and a new hold at once (effects run, cleaned up, run again)", async () => {
+    const close = vi.fn();
+    const ownership = new Ownership(close);
+    const release = ownership.hold();
+    release();
+    const again = ownership.hold();
+    await Promise.resolve();
+    expect(close).not.toHaveBeenCalled();
+    release(); // a second call of a spent release changes nothing
+    again();
+    await Promise.resolve();
+    expect(close).toHaveBeenCalledTimes(1);
+    ownership.hold()();
+    await Promise.resolve();
+    expect(close).toHaveBeenCalledTimes(1);
   });
 });
 

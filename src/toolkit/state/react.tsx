@@ -35,6 +35,33 @@ function isClosable(v: unknown): v is Closable {
   return typeof v === "object" && v !== null && typeof (v as Closable).close === "function";
 }
 
+/**
+ * Closes an owned value once no mounted view holds it. A release followed at once by a new hold (effects
+ * that run, clean up and run again, as a renderer may do in development) keeps the value open.
+ */
+export class Ownership {
+  private holds = 0;
+  private closed = false;
+
+  constructor(private readonly close: () => void) {}
+
+  /** Holds the value; answers the release, which may be called more than once. */
+  hold(): () => void {
+    this.holds++;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.holds--;
+      queueMicrotask(() => {
+        if (this.holds > 0 || this.closed) return;
+        this.closed = true;
+        this.close();
+      });
+    };
+  }
+}
+
 export interface ProviderProps<T> {
   type: Type<T>;
   /** Creates the value; the provider owns it and closes it when it unmounts. */
@@ -48,7 +75,7 @@ export interface ProviderProps<T> {
 
 /**
  * Offers a value (typically a state holder) to every descendant by its type.
- * A created value is closed when the providing component unmounts.
+ * A created value is closed when the providing component unmounts (just after).
  */
 export function Provider<T>({ type, create, value, lazy = true, children }: ProviderProps<T>) {
   const parent = useContext(ScopeContext);
@@ -76,13 +103,14 @@ export function Provider<T>({ type, create, value, lazy = true, children }: Prov
   });
   if (!lazy && value === undefined) scope.slots.get(type as Type<unknown>)!.get();
 
-  useEffect(
-    () => () => {
-      const owned = created.current;
-      if (owned && isClosable(owned.value)) void owned.value.close();
-    },
-    [],
+  const [ownership] = useState(
+    () =>
+      new Ownership(() => {
+        const owned = created.current;
+        if (owned && isClosable(owned.value)) void owned.value.close();
+      }),
   );
+  useEffect(() => ownership.hold(), [ownership]);
 
   return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
 }
