@@ -3,6 +3,7 @@ import { preact } from "@preact/preset-vite";
 import type { Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
+import { thumbnailPath } from "./src/builder-base/models/asset-paths.mjs";
 import { forbiddenCode, forbiddenInBuilds } from "./tools/forbidden-code.ts";
 
 const appColour = "#1d1f1f";
@@ -30,7 +31,7 @@ function preloadDashboardPictures(count: number): Plugin {
         attrs: {
           rel: "preload",
           as: "image",
-          href: `${base}${g.cardImage.replace(/\.jpg$/i, ".thumb.webp")}`,
+          href: `${base}${thumbnailPath(g.cardImage)}`,
           fetchpriority: "high",
         },
         injectTo: "head" as const,

@@ -2,6 +2,8 @@
 // thumbnails live, and the SVG scenes the pictures are rendered from. Nothing here
 // touches the file system, so it can be exercised directly by tests.
 
+import { thumbnailPath } from "../src/builder-base/models/asset-paths.mjs";
+
 export const WALLPAPER_WIDTH = 1440;
 export const WALLPAPER_HEIGHT = 3120;
 export const THUMB_SIZE = 360;
@@ -64,11 +66,7 @@ export function assetPaths(config) {
   return assetJobs(config).map((j) => j.path);
 }
 
-/** `a/b/name.jpg` -> `a/b/name.thumb.webp` */
-export function thumbnailPath(assetPath) {
-  if (!assetPath.endsWith(".jpg")) throw new Error(`not a .jpg asset path: ${assetPath}`);
-  return `${assetPath.slice(0, -".jpg".length)}.thumb.webp`;
-}
+export { thumbnailPath };
 
 /** Every file the generator owns, relative to `public/`, sorted. */
 export function expectedOutputs(config) {

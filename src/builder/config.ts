@@ -16,6 +16,7 @@ import {
 } from "../builder-base/helpers/theme-helpers";
 import { AdReporterModel } from "../builder-base/models/ad-reporter-model";
 import { AppModel } from "../builder-base/models/app-model";
+import { AssetImage } from "../builder-base/models/asset-image";
 import { ConsentFormConfig } from "../builder-base/models/consent-form-config";
 import { IconData } from "../builder-base/models/icon-data";
 import { RateAppConfig } from "../builder-base/models/rate-app-config";
@@ -31,7 +32,8 @@ import type {
   NativeAdController,
   RewardedController,
 } from "../builder-base/services/ads/controllers/ads-init";
-import { ActivityCard, insetsAll } from "../builder-base/widgets/dashboard-elements/dashboard-card";
+import { ActivityCard } from "../builder-base/widgets/dashboard-elements/dashboard-card";
+import { insetsAll } from "../builder-base/widgets/dashboard-elements/edge-insets";
 import { NativeAdCard } from "../builder-base/widgets/dashboard-elements/native-ad-card";
 import { AppDrawer, DrawerDivider, DrawerTile } from "../builder-base/widgets/drawer/app-drawer";
 import { PhotosListContentSource } from "../content-source/photos-list-content-source";
@@ -40,7 +42,6 @@ import { DashboardModel, DashboardWidgetFactory } from "../dashboard-activity/mo
 import { GalleryActivity } from "../gallery-activity/gallery-activity";
 import { GalleryModel, GalleryRewardedConfig, GridTileStyle } from "../gallery-activity/models/gallery-model";
 import { GalleryCard } from "../gallery-activity/widgets/gallery-card";
-import { AssetImage } from "../gallery-utilities/models/asset-image";
 import { Photo } from "../gallery-utilities/models/photo";
 import type { Fonts } from "../platform/fonts/definitions";
 import { ScrollController } from "../toolkit/scroll/scroll-controller";

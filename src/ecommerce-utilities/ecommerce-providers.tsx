@@ -1,10 +1,6 @@
 import { createContext, type ReactNode, useContext } from "react";
+import type { EcommerceApiConfig } from "../builder-base/models/ecommerce-api-config";
 import { Cubit } from "../toolkit/state/cubit";
-
-/** Settings of a shop module's server; this app has none. */
-export interface EcommerceApiConfig {
-  readonly baseUrl: string;
-}
 
 /**
  * The commerce settings entry (`ecommerceApiConfigProvider`): read app-wide,

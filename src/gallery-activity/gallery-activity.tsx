@@ -14,6 +14,10 @@ export class GalleryActivity extends BaseActivity<GalleryModel> {
     return GalleryModel;
   }
 
+  override get offlinePictureUrls(): readonly string[] {
+    return this.model.contentSource.photos.map((p) => p.image.url);
+  }
+
   protected buildScreen(model: GalleryModel) {
     return <LazyGalleryActivityWidget model={model} />;
   }

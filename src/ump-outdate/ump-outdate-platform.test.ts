@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { FakeConsent } from "../platform/consent/fake";
+import { createFakePlatform } from "../platform/fake";
+import { installPlatform } from "../platform/platform";
 import { MethodChannelUmpOutdate, UmpOutdatePlatform } from "./ump-outdate-platform";
 
 const original = UmpOutdatePlatform.instance;
@@ -32,10 +33,11 @@ describe("UmpOutdatePlatform", () => {
 });
 
 describe("MethodChannelUmpOutdate", () => {
-  it.each([true, false, null])("answers the channel's %s unchanged", async (answer) => {
-    const channel = new FakeConsent();
-    channel.deleteAnswer = answer;
-    expect(await new MethodChannelUmpOutdate(channel).deleteTCString()).toBe(answer);
-    expect(channel.calls).toEqual(["deleteTCString"]);
+  it.each([true, false, null])("answers the installed platform's channel's %s unchanged", async (answer) => {
+    const platform = createFakePlatform();
+    platform.consent.deleteAnswer = answer;
+    installPlatform(platform);
+    expect(await new MethodChannelUmpOutdate().deleteTCString()).toBe(answer);
+    expect(platform.consent.calls).toEqual(["deleteTCString"]);
   });
 });

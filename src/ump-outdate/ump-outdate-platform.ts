@@ -1,4 +1,3 @@
-import type { UmpOutdateChannel } from "../platform/consent/definitions";
 import { currentPlatform } from "../platform/platform";
 
 const verificationToken: object = Object.freeze({});
@@ -44,17 +43,12 @@ export abstract class UmpOutdatePlatform {
   abstract deleteTCString(): Promise<boolean | null>;
 }
 
-/** The default implementation: the platform's "ump_outdate" channel. */
+/** The default implementation: the installed platform's "ump_outdate" channel. */
 export class MethodChannelUmpOutdate extends UmpOutdatePlatform {
   static readonly channelName = "ump_outdate";
 
-  /** Without `channel` it uses the installed platform's. */
-  constructor(private readonly channel?: UmpOutdateChannel) {
-    super();
-  }
-
   /** Invokes "deleteTCString" without arguments; its failure is the caller's. */
   deleteTCString(): Promise<boolean | null> {
-    return (this.channel ?? currentPlatform().consent.umpOutdate).deleteTCString();
+    return currentPlatform().consent.umpOutdate.deleteTCString();
   }
 }

@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { useRead } from "../../toolkit/state/react";
 import { AppModel } from "../models/app-model";
 import type { DashboardWidget } from "../widgets/dashboard-elements/dashboard-widget";
+import type { Activity } from "./activity";
 import type { BaseActivityModel } from "./base-activity-model";
 
 // biome-ignore lint/suspicious/noExplicitAny: model constructors take their own field records
@@ -11,12 +12,17 @@ export type ModelType<M extends BaseActivityModel> = abstract new (...args: any[
  * An activity: its model, the dashboard cards it offers, and its screen.
  * Activities are known everywhere by their model's route.
  */
-export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityModel> {
+export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityModel> implements Activity {
   constructor(
     readonly model: M,
     /** The cards this activity offers for dashboards, by key. */
     readonly dashboardWidgets: ReadonlyMap<string, DashboardWidget>,
   ) {}
+
+  /** The full pictures this activity's screen shows, for the offline cache (addresses); none by default. */
+  get offlinePictureUrls(): readonly string[] {
+    return [];
+  }
 
   /** The model kind this activity's screen needs. */
   protected abstract get modelType(): ModelType<M>;
@@ -29,7 +35,7 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
    * activity of `activityList` with that route, or this activity when none
    * has it. A model of another kind is a type error.
    */
-  resolveModel(activityList: readonly BaseActivity[]): M {
+  resolveModel(activityList: readonly Activity[]): M {
     const found = activityList.find((a) => a.model.route === this.model.route) ?? this;
     const model = found.model;
     if (!(model instanceof this.modelType)) {
@@ -46,7 +52,7 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
   }
 
   /** @internal used by the screen view */
-  _build(activityList: readonly BaseActivity[]): ReactNode {
+  _build(activityList: readonly Activity[]): ReactNode {
     return this.buildScreen(this.resolveModel(activityList));
   }
 }
@@ -58,8 +64,8 @@ function ActivityScreen({ activity }: { activity: BaseActivity }) {
 
 /** The route table: one entry per activity in list order; a later one with the same route wins. */
 export function buildRouteTable<T>(
-  activityList: readonly BaseActivity[],
-  entry: (activity: BaseActivity) => T,
+  activityList: readonly Activity[],
+  entry: (activity: Activity) => T,
 ): Map<string, T> {
   const table = new Map<string, T>();
   for (const a of activityList) table.set(a.model.route, entry(a));
@@ -67,9 +73,6 @@ export function buildRouteTable<T>(
 }
 
 /** The first activity whose model has `route`. */
-export function findActivityByRoute(
-  activityList: readonly BaseActivity[],
-  route: string,
-): BaseActivity | undefined {
+export function findActivityByRoute(activityList: readonly Activity[], route: string): Activity | undefined {
   return activityList.find((a) => a.model.route === route);
 }

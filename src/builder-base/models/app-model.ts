@@ -1,5 +1,5 @@
 import type { ThemeData } from "../../toolkit/theme";
-import type { BaseActivity } from "../activities/base-activity";
+import type { Activity } from "../activities/activity";
 import { type AdStartUpOptions, initAds } from "../services/ads/ad-start-up";
 import type {
   BannerController,
@@ -19,7 +19,7 @@ export interface AppModelFields {
   readonly versionCode: number;
   readonly packageName: string;
   readonly builderVersion: string;
-  readonly activityList: readonly BaseActivity[];
+  readonly activityList: readonly Activity[];
   readonly globalTheme: ThemeData;
   readonly appDrawer: AppDrawer;
   readonly interstitialAds: readonly InsterstitialController[];
@@ -49,7 +49,7 @@ export class AppModel implements AppModelFields {
   readonly versionCode!: number;
   readonly packageName!: string;
   readonly builderVersion!: string;
-  readonly activityList!: readonly BaseActivity[];
+  readonly activityList!: readonly Activity[];
   readonly globalTheme!: ThemeData;
   readonly appDrawer!: AppDrawer;
   readonly interstitialAds!: readonly InsterstitialController[];

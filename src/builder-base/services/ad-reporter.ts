@@ -3,7 +3,6 @@ import { currentPlatform } from "../../platform/platform";
 import { consoleLog, errorText, type LogLine } from "../../toolkit/log";
 import type { AdReporterModel } from "../models/ad-reporter-model";
 import { adNetwork, interstitialImpression } from "./ad-event-constants";
-import type { InterstitialManager } from "./ads/interstitial-manager";
 
 /** Time between two pings while the app runs. */
 export const pingInterval = 30 * 60 * 1000;
@@ -120,7 +119,8 @@ export class AdReporter {
   private readonly log: LogLine;
 
   constructor(
-    readonly interstitialManager: Pick<InterstitialManager, "minInterval">,
+    /** The interstitial manager: its least time between two interstitials, which the server may set. */
+    readonly interstitialManager: { minInterval: number },
     readonly model: AdReporterModel,
     services: AdReporterServices = {},
   ) {

@@ -4,7 +4,9 @@ import type { StoreListing } from "../../platform/app-review/definitions";
 import { useNavigator, useRoute } from "../../toolkit/navigator";
 import { useRead } from "../../toolkit/state/react";
 import { AppModel } from "../models/app-model";
-import type { RateAppChoice } from "./rate-app";
+
+/** The prompt's answers. */
+export type RateAppChoice = "rate" | "noThanks" | "later";
 
 /**
  * The prompt asking for a store rating. A button reports the choice (the

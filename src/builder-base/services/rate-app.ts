@@ -4,6 +4,7 @@ import { currentPlatform, type Platform } from "../../platform/platform";
 import { developerLog, errorText } from "../../toolkit/log";
 import { dialogRoute, type NavigatorState, type Route } from "../../toolkit/navigator";
 import type { RateAppConfig } from "../models/rate-app-config";
+import type { RateAppChoice } from "./rate-app-dialog";
 import { RateAppEngine, rateAppEngineSettings } from "./rate-app-engine";
 
 export class RateAppAlreadyInitialisedError extends Error {
@@ -12,9 +13,6 @@ export class RateAppAlreadyInitialisedError extends Error {
     this.name = "RateAppAlreadyInitialisedError";
   }
 }
-
-/** What the user chose in the prompt. */
-export type RateAppChoice = "rate" | "noThanks" | "later";
 
 export interface RateAppOptions {
   /** The platform whose preferences and store the prompt uses; the app's by default. */

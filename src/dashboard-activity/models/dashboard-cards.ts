@@ -1,4 +1,4 @@
-import type { BaseActivity } from "../../builder-base/activities/base-activity";
+import type { Activity } from "../../builder-base/activities/activity";
 import type { DashboardWidget } from "../../builder-base/widgets/dashboard-elements/dashboard-widget";
 import type { DashboardModel, DashboardWidgetFactory } from "./dashboard-model";
 
@@ -14,7 +14,7 @@ export class DashboardConfigurationError extends Error {
   }
 }
 
-function resolveCard(entry: DashboardWidgetFactory, activityList: readonly BaseActivity[]): DashboardWidget {
+function resolveCard(entry: DashboardWidgetFactory, activityList: readonly Activity[]): DashboardWidget {
   const activity = activityList.find((a) => a.model.route === entry.activityRoute);
   if (!activity) {
     throw new DashboardConfigurationError(entry.activityRoute, entry.widgetKey, "no activity has this route");
@@ -37,7 +37,7 @@ function resolveCard(entry: DashboardWidgetFactory, activityList: readonly BaseA
  */
 export function buildDashboardCards(
   model: DashboardModel,
-  activityList: readonly BaseActivity[],
+  activityList: readonly Activity[],
 ): readonly DashboardWidget[] {
   if (model.cards) return model.cards;
   const cards = Object.freeze(model.widgetFactories.map((entry) => resolveCard(entry, activityList)));

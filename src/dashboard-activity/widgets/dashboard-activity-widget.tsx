@@ -1,6 +1,6 @@
 import { Alert, AlertTitle, Box } from "@mui/material";
 import { type ReactNode, useCallback, useEffect, useMemo, useRef } from "react";
-import type { BaseActivity } from "../../builder-base/activities/base-activity";
+import type { Activity } from "../../builder-base/activities/activity";
 import { ActivityFrame } from "../../builder-base/activities/base-activity-widget";
 import { NestedScrollViewContainer } from "../../builder-base/activities/nested-scroll-view-container";
 import { AppModel } from "../../builder-base/models/app-model";
@@ -8,7 +8,6 @@ import { SearchQueryCubit } from "../../builder-base/services/search/search-quer
 import { SearchBarBloc } from "../../builder-base/widgets/app-bar/search-bar-bloc";
 import { SliverDashboardStaggeredGrid } from "../../builder-base/widgets/dashboard-elements/dashboard-staggered-grid";
 import type { DashboardWidget } from "../../builder-base/widgets/dashboard-elements/dashboard-widget";
-import { GalleryModel } from "../../gallery-activity/models/gallery-model";
 import { warmUpPictureCache } from "../../gallery-utilities/widgets/picture-cache-warm-up";
 import { Provider, useRead } from "../../toolkit/state/react";
 import { buildDashboardCards, DashboardConfigurationError } from "../models/dashboard-cards";
@@ -70,11 +69,9 @@ function DashboardConfigurationErrorPanel({ error }: { error: DashboardConfigura
   );
 }
 
-/** Every full picture of the app's galleries. */
-function fullPictureUrls(activityList: readonly BaseActivity[]): string[] {
-  return activityList.flatMap((activity) =>
-    activity.model instanceof GalleryModel ? activity.model.contentSource.photos.map((p) => p.image.url) : [],
-  );
+/** Every full picture the app's screens show. */
+function fullPictureUrls(activityList: readonly Activity[]): string[] {
+  return activityList.flatMap((activity) => activity.offlinePictureUrls);
 }
 
 /**
@@ -82,7 +79,7 @@ function fullPictureUrls(activityList: readonly BaseActivity[]): string[] {
  * picture is copied into the offline cache in the background. Answers the
  * function that starts it.
  */
-function useOfflinePictures(activityList: readonly BaseActivity[]): () => void {
+function useOfflinePictures(activityList: readonly Activity[]): () => void {
   const stop = useRef<(() => void) | undefined>(undefined);
   useEffect(() => () => stop.current?.(), []);
   return useCallback(() => {

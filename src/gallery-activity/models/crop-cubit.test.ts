@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { AssetImage } from "../../gallery-utilities/models/asset-image";
+import { AssetImage } from "../../builder-base/models/asset-image";
 import { AssetNotFoundError } from "../../platform/assets/definitions";
 import { FakeAssets } from "../../platform/assets/fake";
 import { FakeFiles } from "../../platform/files/fake";

@@ -1,4 +1,4 @@
-import type { AssetImage } from "../../gallery-utilities/models/asset-image";
+import type { AssetImage } from "../../builder-base/models/asset-image";
 import type { Assets } from "../../platform/assets/definitions";
 import type { Files } from "../../platform/files/definitions";
 import { currentPlatform } from "../../platform/platform";

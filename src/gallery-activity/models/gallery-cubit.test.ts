@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { AssetImage } from "../../builder-base/models/asset-image";
 import { ContentSourceResponse, type MetaPayload } from "../../content-source/content-source";
 import { PhotosListContentSource } from "../../content-source/photos-list-content-source";
-import { AssetImage } from "../../gallery-utilities/models/asset-image";
 import { Photo } from "../../gallery-utilities/models/photo";
 import { NetworkSocketError, TimeoutError } from "../../platform/connectivity/definitions";
 import { FakeConnectivity } from "../../platform/connectivity/fake";

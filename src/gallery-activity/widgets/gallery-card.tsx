@@ -1,9 +1,10 @@
 import type { ReactNode } from "react";
-import type { ActivityCard, EdgeInsets } from "../../builder-base/widgets/dashboard-elements/dashboard-card";
+import type { ActivityCard } from "../../builder-base/widgets/dashboard-elements/dashboard-card";
 import {
   DashboardWidget,
   type StaggeredTile,
 } from "../../builder-base/widgets/dashboard-elements/dashboard-widget";
+import type { EdgeInsets } from "../../builder-base/widgets/dashboard-elements/edge-insets";
 import { textStyleCss } from "../../toolkit/theme";
 
 /** A gallery's dashboard card: the activity card with the photo count at its top-left corner. */

@@ -1,6 +1,6 @@
 import WallpaperIcon from "@mui/icons-material/Wallpaper";
 import { Fab } from "@mui/material";
-import type { AssetImage } from "../../gallery-utilities/models/asset-image";
+import type { AssetImage } from "../../builder-base/models/asset-image";
 import { currentPlatform } from "../../platform/platform";
 import { useReader } from "../../toolkit/state/react";
 import { CropCubit } from "../models/crop-cubit";

@@ -1,5 +1,5 @@
+import type { AssetImage } from "../../builder-base/models/asset-image";
 import { Value } from "../../toolkit/value/equality";
-import type { AssetImage } from "./asset-image";
 
 /** One picture of a gallery. */
 export class Photo extends Value {

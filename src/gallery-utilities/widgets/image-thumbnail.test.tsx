@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { AssetImage } from "../models/asset-image";
+import { AssetImage } from "../../builder-base/models/asset-image";
 import { Photo } from "../models/photo";
 import { ImageThumbnail } from "./image-thumbnail";
 

@@ -5,7 +5,6 @@ import { createFakePlatform, type FakePlatform } from "../../../platform/fake";
 import { createFakeFonts } from "../../../platform/fonts/fake";
 import { installPlatform } from "../../../platform/platform";
 import { setDebugPrint } from "../../../toolkit/log";
-import { MethodChannelUmpOutdate } from "../../../ump-outdate/ump-outdate-platform";
 import { AdReporterModel } from "../../models/ad-reporter-model";
 import { AppModel } from "../../models/app-model";
 import { AdReporter, ReporterHttpClient } from "../ad-reporter";
@@ -64,10 +63,7 @@ describe("AppModel.initAds", () => {
 
   function start(appModel: AppModel, managers?: { interstitial?: NavigationListener }) {
     const gdpr = new GdprConsent(settings.gdprTestDeviceId, { dialog: platform.consent, log: () => {} });
-    const consent = new GoogleMobileAdsConsent(gdpr, {
-      ump: platform.consent,
-      umpOutdate: () => new MethodChannelUmpOutdate(platform.consent),
-    });
+    const consent = new GoogleMobileAdsConsent(gdpr, { ump: platform.consent });
     const client = new ReporterHttpClient(async (url) => {
       requests.push(url);
       return { text: async () => "{}" };

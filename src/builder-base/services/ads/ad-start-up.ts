@@ -1,13 +1,19 @@
 import { currentPlatform, type Platform } from "../../../platform/platform";
 import { debugPrint, errorText } from "../../../toolkit/log";
-import type { AppModel } from "../../models/app-model";
+import type { AdReporterModel } from "../../models/ad-reporter-model";
 import { AdReporter, type AdReporterServices } from "../ad-reporter";
 import { NavigationController, type NavigationListener } from "../navigation-controller";
 import { AdmobInitializerImpl, installAdmobInitializer } from "./admob/admob-initializer";
 import { GdprConsent } from "./admob/consent/gdpr-consent";
 import { GoogleMobileAdsConsent } from "./admob/consent/google-mobile-ads-consent";
 import { BannerManager } from "./banner-manager";
-import type { AdsInit } from "./controllers/ads-init";
+import type {
+  AdsInit,
+  BannerController,
+  InsterstitialController,
+  NativeAdController,
+  RewardedController,
+} from "./controllers/ads-init";
 import { InterstitialManager } from "./interstitial-manager";
 import { NativeAdManager } from "./native-ad-manager";
 import { RewardedManager } from "./rewarded-manager";
@@ -41,11 +47,21 @@ export interface AdStartUpOptions {
   };
 }
 
+/** What the ad start-up reads of the application model. */
+export interface AdSettings {
+  readonly adReporterModel: AdReporterModel;
+  readonly interstitialAds: readonly InsterstitialController[];
+  readonly rewardAds: readonly RewardedController[];
+  readonly bannerAds: readonly BannerController[];
+  readonly nativeAds: readonly NativeAdController[];
+  readonly interstitialInterval: number;
+}
+
 /**
  * The ad start-up step. Always completes normally: a failure is reported to
  * crash reporting and the app starts with whatever was set up before it.
  */
-export async function initAds(appModel: AppModel, options: AdStartUpOptions = {}): Promise<void> {
+export async function initAds(appModel: AdSettings, options: AdStartUpOptions = {}): Promise<void> {
   const platform = options.platform ?? currentPlatform();
   try {
     const navigationController = options.navigationController ?? NavigationController.instance;

@@ -1,5 +1,5 @@
 import type { NavigatorObserver, Route } from "../../../toolkit/navigator";
-import type { BaseActivity } from "../../activities/base-activity";
+import type { Activity } from "../../activities/activity";
 import { buildRouteTable } from "../../activities/base-activity";
 import type { BaseActivityModel } from "../../activities/base-activity-model";
 import type { NavigationController } from "../navigation-controller";
@@ -15,7 +15,7 @@ export class InterstitialPopNavigatorObserver implements NavigatorObserver {
   private _lastPoppedRouteName: string | undefined;
 
   constructor(
-    activityList: readonly BaseActivity[],
+    activityList: readonly Activity[],
     readonly navigationController: NavigationController,
   ) {
     this.routes = buildRouteTable(activityList, (a) => a.model);

@@ -1,5 +1,5 @@
-import type { EcommerceApiConfig } from "../../../ecommerce-utilities/ecommerce-providers";
 import { Cubit } from "../../../toolkit/state/cubit";
+import type { EcommerceApiConfig } from "../../models/ecommerce-api-config";
 
 /** A selectable app language (no shop module in this app offers any). */
 export interface AppLanguage {

@@ -1,9 +1,10 @@
 import { ButtonBase } from "@mui/material";
 import { type CSSProperties, useLayoutEffect, useRef } from "react";
 import "./dashboard-card.css";
-import { type RoundedShape, textStyleCss, toCss } from "../../../toolkit/theme";
-import type { DashboardCard, EdgeInsets } from "./dashboard-card";
+import { type Argb, type RoundedShape, type TextStyle, textStyleCss, toCss } from "../../../toolkit/theme";
+import type { AssetImage } from "../../models/asset-image";
 import { useDashboardTile } from "./dashboard-tile-scope";
+import type { EdgeInsets } from "./edge-insets";
 
 /** Absolute placement inside a tile that leaves `margin` free on every side. */
 export function insetStyle(margin: EdgeInsets): CSSProperties {
@@ -21,12 +22,23 @@ export function outlineBorder(shape: RoundedShape): string {
   return shape.sideColor === undefined ? "none" : `${shape.sideWidth}px solid ${toCss(shape.sideColor)}`;
 }
 
+/** What a dashboard card looks like (the dashboard card models carry it). */
+export interface DashboardCardLook {
+  readonly margin: EdgeInsets;
+  readonly shape: RoundedShape;
+  readonly cardColor: Argb;
+  readonly image: AssetImage | undefined;
+  readonly title: string;
+  readonly titleStyle: TextStyle;
+  readonly textBandColor: Argb;
+}
+
 /**
  * A dashboard card: outlined, clipped to its rounded outline, its picture
  * covering it, the title in a band at the bottom; the whole card ripples on a
  * tap and runs `onTap`.
  */
-export function DashboardCardView({ card, onTap }: { card: DashboardCard; onTap?: () => void }) {
+export function DashboardCardView({ card, onTap }: { card: DashboardCardLook; onTap?: () => void }) {
   const { eager, highPriority, trackPicture } = useDashboardTile();
   const picture = useRef<{ loaded: boolean; settle?: () => void }>({ loaded: false });
   const hasPicture = card.image !== undefined;

@@ -1,25 +1,11 @@
 import type { ReactNode } from "react";
-import type { AssetImage } from "../../../gallery-utilities/models/asset-image";
 import type { Argb, IconThemeData, RoundedShape, TextStyle } from "../../../toolkit/theme";
 import type { BaseActivityModel } from "../../activities/base-activity-model";
+import type { AssetImage } from "../../models/asset-image";
 import { ActivityCardView } from "./activity-card-view";
 import { DashboardCardView } from "./dashboard-card-view";
 import { DashboardWidget, newCardKey, type StaggeredTile, staggeredTile } from "./dashboard-widget";
-
-export interface EdgeInsets {
-  readonly left: number;
-  readonly top: number;
-  readonly right: number;
-  readonly bottom: number;
-}
-
-export function insetsAll(v: number): EdgeInsets {
-  return Object.freeze({ left: v, top: v, right: v, bottom: v });
-}
-
-export function insetsLTRB(left: number, top: number, right: number, bottom: number): EdgeInsets {
-  return Object.freeze({ left, top, right, bottom });
-}
+import { type EdgeInsets, insetsAll } from "./edge-insets";
 
 export interface DashboardCardFields {
   readonly key?: string;

@@ -132,7 +132,7 @@ describe("GalleryCard", () => {
 describe("DashboardCardGrid", () => {
   function renderGrid(model: DashboardModel, activityList = example().config.activityList) {
     return render(
-      <Provider type={AppModel} value={{ activityList } as AppModel}>
+      <Provider type={AppModel} value={{ activityList } as unknown as AppModel}>
         <DashboardCardGrid model={model} />
       </Provider>,
     );

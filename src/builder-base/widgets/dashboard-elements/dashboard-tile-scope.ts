@@ -1,9 +1,9 @@
 import { createContext, useContext } from "react";
-import type { NativeAdCard } from "./native-ad-card";
+import type { DashboardWidget } from "./dashboard-widget";
 
 /** Sent up to the card grid by an ad card whose ad failed: the grid drops that card. */
 export class AdCardErrorNotification {
-  constructor(readonly card: NativeAdCard) {}
+  constructor(readonly card: DashboardWidget) {}
 }
 
 /** What the card grid tells each of its cards. */

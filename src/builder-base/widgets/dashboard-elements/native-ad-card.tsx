@@ -1,11 +1,11 @@
 import { type CSSProperties, type ReactNode, useRef } from "react";
 import "./dashboard-card.css";
-import type { DashboardModel } from "../../../dashboard-activity/models/dashboard-model";
 import { type Argb, black, RoundedShape, toCss } from "../../../toolkit/theme";
-import { type EdgeInsets, insetsLTRB } from "./dashboard-card";
+import type { BaseActivityModel } from "../../activities/base-activity-model";
 import { insetStyle, outlineBorder } from "./dashboard-card-view";
 import { AdCardErrorNotification, useDashboardTile } from "./dashboard-tile-scope";
 import { DashboardWidget, newCardKey, type StaggeredTile, staggeredTile } from "./dashboard-widget";
+import { type EdgeInsets, insetsLTRB } from "./edge-insets";
 
 const adTile = staggeredTile(2, 2);
 
@@ -14,7 +14,7 @@ const adTile = staggeredTile(2, 2);
  * network, no settings, no allowed network). The view shows its own loading
  * and error states and calls `onError` when its ad fails to load.
  */
-export type NativeAdViewFactory = (model: DashboardModel, onError: () => void) => ReactNode | undefined;
+export type NativeAdViewFactory = (model: BaseActivityModel, onError: () => void) => ReactNode | undefined;
 
 const answersNothing: NativeAdViewFactory = () => undefined;
 let nativeAdViewFactory: NativeAdViewFactory = answersNothing;
@@ -29,7 +29,7 @@ export class NativeAdCard extends DashboardWidget {
   readonly key = newCardKey();
 
   constructor(
-    readonly model: DashboardModel,
+    readonly model: BaseActivityModel,
     readonly cardColor: Argb = black,
     readonly shape: RoundedShape = new RoundedShape(10, 0xffffff00),
     readonly margin: EdgeInsets = insetsLTRB(10, 10, 120, 10),

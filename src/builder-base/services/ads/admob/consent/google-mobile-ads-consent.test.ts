@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { ConsentStatus } from "../../../../../platform/consent/definitions";
-import { FakeConsent } from "../../../../../platform/consent/fake";
-import { MethodChannelUmpOutdate } from "../../../../../ump-outdate/ump-outdate-platform";
+import type { FakeConsent } from "../../../../../platform/consent/fake";
+import { createFakePlatform } from "../../../../../platform/fake";
+import { installPlatform } from "../../../../../platform/platform";
 import { GdprConsent } from "./gdpr-consent";
 import { GoogleMobileAdsConsent } from "./google-mobile-ads-consent";
 
@@ -9,14 +10,13 @@ const testDeviceId = "0123456789ABCDEF0123456789ABCDEF";
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function setup(arrange: (consent: FakeConsent) => void = () => {}) {
-  const consent = new FakeConsent();
+  const platform = createFakePlatform();
+  installPlatform(platform);
+  const consent = platform.consent;
   arrange(consent);
   const lines: string[] = [];
   const gdpr = new GdprConsent(testDeviceId, { dialog: consent, log: (line) => lines.push(line) });
-  const service = new GoogleMobileAdsConsent(gdpr, {
-    ump: consent,
-    umpOutdate: () => new MethodChannelUmpOutdate(consent),
-  });
+  const service = new GoogleMobileAdsConsent(gdpr, { ump: consent });
   return { consent, lines, gdpr, service };
 }
 

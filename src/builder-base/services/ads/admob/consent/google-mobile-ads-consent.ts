@@ -9,8 +9,6 @@ import type { GdprConsent } from "./gdpr-consent";
 export interface GoogleMobileAdsConsentServices {
   /** The messaging platform; the installed platform's when absent. */
   readonly ump?: UserMessagingPlatform;
-  /** The consent-string plug-in; its current implementation when absent. */
-  readonly umpOutdate?: () => UmpOutdatePlatform;
 }
 
 /**
@@ -33,7 +31,7 @@ export class GoogleMobileAdsConsent {
    * consent string leaves this call.
    */
   async requestConsent(): Promise<void> {
-    const deletion = (this.services.umpOutdate ?? (() => UmpOutdatePlatform.instance))().deleteTCString();
+    const deletion = UmpOutdatePlatform.instance.deleteTCString();
     const params: ConsentRequestParameters = {};
     await deletion;
     this.ump.requestConsentInfoUpdate(

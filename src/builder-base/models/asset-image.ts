@@ -1,4 +1,5 @@
 import { stringHash, Value } from "../../toolkit/value/equality";
+import { thumbnailPath } from "./asset-paths.mjs";
 
 /** A reference to an image asset of the app, by its asset path. */
 export class AssetImage extends Value {
@@ -24,9 +25,4 @@ export class AssetImage extends Value {
   get thumbnailUrl(): string {
     return `${import.meta.env.BASE_URL}${thumbnailPath(this.assetPath)}`;
   }
-}
-
-/** The thumbnail of an asset: the same path with ".thumb.webp" for ".jpg". */
-export function thumbnailPath(assetPath: string): string {
-  return assetPath.replace(/\.jpg$/i, ".thumb.webp");
 }
