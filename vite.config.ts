@@ -4,11 +4,10 @@ import type { Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 import { thumbnailPath } from "./src/builder-base/models/asset-paths.mjs";
+import { fullPictureCacheName } from "./src/gallery-utilities/widgets/picture-cache-name.ts";
 import { forbiddenCode, forbiddenInBuilds } from "./tools/forbidden-code.ts";
 
 const appColour = "#1d1f1f";
-/** The cache of the full pictures; the app's background warm-up fills the same one (picture-cache-name.ts). */
-const fullPictureCacheName = "full-pictures";
 
 /**
  * Fetches the thumbnails of the dashboard's first cards (the first galleries' card pictures) while

@@ -172,7 +172,8 @@ describe("GeneratedConfig", () => {
       for (const t of themes) expect(t.equals(themes[0])).toBe(true);
       expect(new Set(themes).size).toBe(7);
       expect(themes[0]!.bottomAppBarColor).toBe(0xff310c78);
-      expect(themes[0]!.equals(c.globalTheme)).toBe(false);
+      // Both derive their colours from the one colour scheme the same way.
+      expect(themes[0]!.equals(c.globalTheme)).toBe(true);
       expect(c.activityList[7]!.model.theme).toBeUndefined();
       expect(c.activityList[7]!.model).toBeInstanceOf(AboutModel);
     });

@@ -9,11 +9,7 @@ import type { BaseActivity } from "../builder-base/activities/base-activity";
 import { storedSettingDefaults } from "../builder-base/activities/base-activity-model";
 import { NativeAdActivitySettings } from "../builder-base/activities/native-ad-activity-settings";
 import { SearchType } from "../builder-base/activities/search-type";
-import {
-  deriveActivityTheme,
-  onPrimaryish,
-  recolouredTextTheme,
-} from "../builder-base/helpers/theme-helpers";
+import { deriveActivityTheme, recolouredTextTheme } from "../builder-base/helpers/theme-helpers";
 import { AdReporterModel } from "../builder-base/models/ad-reporter-model";
 import { AppModel } from "../builder-base/models/app-model";
 import { AssetImage } from "../builder-base/models/asset-image";
@@ -50,6 +46,7 @@ import {
   CardThemeData,
   ColorScheme,
   IconThemeData,
+  onPrimaryish,
   RoundedShape,
   type TextStyle,
   type TextStyleName,

@@ -1,4 +1,5 @@
 import { type ComponentType, createElement, lazy, type ReactNode, Suspense } from "react";
+import { runWhenIdle } from "./idle";
 
 export interface PreloadableComponent<P extends object> {
   (props: P): ReactNode;
@@ -19,8 +20,7 @@ export function preloadIdleComponents(): void {
   const run = async () => {
     for (const preload of idlePreloads.splice(0)) await preload().catch(() => undefined);
   };
-  if (typeof requestIdleCallback === "function") requestIdleCallback(() => void run(), { timeout: 2000 });
-  else setTimeout(() => void run(), 500);
+  runWhenIdle(() => void run());
 }
 
 export function lazyComponent<P extends object>(

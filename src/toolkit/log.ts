@@ -16,6 +16,17 @@ export const developerLog: LogLine = (line) => {
   console.debug(line);
 };
 
+/**
+ * The developer-log line of a platform facility's call: `[facility] operation {json arguments}`, for
+ * example `[wallpaper] set_lock_wallpaper_file {"url":"...","goToHome":false}`. The facility is the
+ * name of its folder under `platform/`.
+ */
+export function facilityLog(facility: string, operation: string, args?: unknown): void {
+  developerLog(
+    args === undefined ? `[${facility}] ${operation}` : `[${facility}] ${operation} ${JSON.stringify(args)}`,
+  );
+}
+
 let debugPrintImpl: LogLine = (line) => {
   console.debug(line);
 };

@@ -1,17 +1,12 @@
 import {
   type ColorScheme,
   IconThemeData,
+  onPrimaryish,
   type TextStyle,
   type TextStyleName,
   TextTheme,
-  type ThemeData,
-  withOpacity,
+  ThemeData,
 } from "../../toolkit/theme";
-
-/** The colour the primary text and icon themes take: on-surface when dark, else on-primary. */
-export function onPrimaryish(scheme: ColorScheme) {
-  return scheme.isDark ? scheme.onSurface : scheme.onPrimary;
-}
 
 /** A text theme of the given styles, recoloured so every style uses `color`. */
 export function recolouredTextTheme(
@@ -26,19 +21,8 @@ export function recolouredTextTheme(
  * from `scheme` (sizes and opacities of the icon themes kept).
  */
 export function deriveActivityTheme(globalTheme: ThemeData, scheme: ColorScheme): ThemeData {
-  const dark = scheme.isDark;
   return globalTheme.copyWith({
-    colorScheme: scheme,
-    brightness: scheme.brightness,
-    primaryColor: dark ? scheme.surface : scheme.primary,
-    canvasColor: scheme.background,
-    scaffoldBackgroundColor: scheme.background,
-    dialogBackgroundColor: scheme.background,
-    cardColor: scheme.surface,
-    dividerColor: withOpacity(scheme.onSurface, 0.12),
-    indicatorColor: onPrimaryish(scheme),
-    bottomAppBarColor: scheme.surface,
-    applyElevationOverlayColor: dark,
+    ...ThemeData.schemeColours(scheme),
     textTheme: globalTheme.textTheme.apply(scheme.onBackground),
     primaryTextTheme: globalTheme.primaryTextTheme.apply(onPrimaryish(scheme)),
     iconTheme: new IconThemeData(

@@ -9,6 +9,7 @@ import { SearchBarBloc } from "../../builder-base/widgets/app-bar/search-bar-blo
 import { SliverDashboardStaggeredGrid } from "../../builder-base/widgets/dashboard-elements/dashboard-staggered-grid";
 import type { DashboardWidget } from "../../builder-base/widgets/dashboard-elements/dashboard-widget";
 import { warmUpPictureCache } from "../../gallery-utilities/widgets/picture-cache-warm-up";
+import { runWhenIdle } from "../../toolkit/idle";
 import { Provider, useRead } from "../../toolkit/state/react";
 import { buildDashboardCards, DashboardConfigurationError } from "../models/dashboard-cards";
 import type { DashboardModel } from "../models/dashboard-model";
@@ -84,17 +85,12 @@ function useOfflinePictures(activityList: readonly Activity[]): () => void {
   useEffect(() => () => stop.current?.(), []);
   return useCallback(() => {
     if (stop.current) return;
-    const idle =
-      typeof requestIdleCallback === "function"
-        ? requestIdleCallback(() => start(), { timeout: 5000 })
-        : setTimeout(() => start(), 1000);
     let stopWarmUp: (() => void) | undefined;
-    const start = () => {
+    const cancel = runWhenIdle(() => {
       stopWarmUp = warmUpPictureCache(fullPictureUrls(activityList));
-    };
+    });
     stop.current = () => {
-      if (typeof requestIdleCallback === "function") cancelIdleCallback(idle as number);
-      else clearTimeout(idle);
+      cancel();
       stopWarmUp?.();
     };
   }, [activityList]);

@@ -5,6 +5,7 @@ import { ContentFailureDialog } from "../../builder-base/widgets/content-failure
 import { GalleryView } from "../../gallery-utilities/widgets/gallery-view";
 import { CentredProgressIndicator } from "../../gallery-utilities/widgets/progress";
 import { currentPlatform } from "../../platform/platform";
+import { runWhenIdle } from "../../toolkit/idle";
 import { centredFill } from "../../toolkit/layout";
 import { debugPrint, developerLog } from "../../toolkit/log";
 import { ScrollController } from "../../toolkit/scroll/scroll-controller";
@@ -46,16 +47,6 @@ function useScreenSize(): ScreenSize {
   return useSyncExternalStore(subscribeToScreenSize, readScreenSize, readScreenSize);
 }
 
-/** Runs `task` once the page is idle; answers its cancellation. */
-function whenIdle(task: () => void): () => void {
-  if (typeof requestIdleCallback === "function") {
-    const id = requestIdleCallback(task, { timeout: 2000 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(task, 300);
-  return () => clearTimeout(id);
-}
-
 /** What the screen owns while it is on the navigator's stack. */
 interface ScreenState {
   readonly scrollController: ScrollController;
@@ -90,7 +81,7 @@ export function GalleryActivityWidgetState({ model }: { model: GalleryModel }) {
       developerLog("onPaginationTriggered");
       void cubit.loadNextPage();
     });
-    const preload = whenIdle(() => void LazyPhotoPageView.preload());
+    const preload = runWhenIdle(() => void LazyPhotoPageView.preload());
     return () => {
       preload();
       detach();

@@ -6,6 +6,7 @@ import { AppBarTitle } from "../../builder-base/widgets/app-bar/app-bar-with-sea
 import type { Photo } from "../../gallery-utilities/models/photo";
 import { flyHeroBack, heroName, useHeroLanded } from "../../gallery-utilities/widgets/hero";
 import { currentPlatform } from "../../platform/platform";
+import { runWhenIdle } from "../../toolkit/idle";
 import { dialogRoute, useExitTransition, useNavigator, useRoute } from "../../toolkit/navigator";
 import { snackBars } from "../../toolkit/snack-bar/messenger";
 import { Provider, useHolderListener, useRead, useReader } from "../../toolkit/state/react";
@@ -335,14 +336,10 @@ function useLingeringCropLayer(cropping: ImageCropping | undefined, photo: Photo
   }
   useEffect(() => {
     if (cropping) return;
-    const drop = () => {
+    return runWhenIdle(() => {
       last.current = undefined;
       redraw();
-    };
-    const idle = typeof requestIdleCallback === "function";
-    const id = idle ? requestIdleCallback(drop, { timeout: 1000 }) : setTimeout(drop, 200);
-    return () =>
-      idle ? cancelIdleCallback(id as number) : clearTimeout(id as ReturnType<typeof setTimeout>);
+    });
   }, [cropping]);
   return last.current;
 }

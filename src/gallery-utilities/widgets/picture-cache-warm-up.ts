@@ -1,3 +1,4 @@
+import { runWhenIdle } from "../../toolkit/idle";
 import { fullPictureCacheName } from "./picture-cache-name";
 
 /** What the warm-up needs of the browser; tests hand in their own. */
@@ -18,14 +19,7 @@ function browserEnvironment(): WarmUpEnvironment | undefined {
     workerReady: navigator.serviceWorker.ready,
     caches: window.caches,
     fetch: (url, init) => window.fetch(url, init),
-    whenIdle: (task) => {
-      if (typeof window.requestIdleCallback === "function") {
-        const id = window.requestIdleCallback(task, { timeout: 5000 });
-        return () => window.cancelIdleCallback(id);
-      }
-      const id = window.setTimeout(task, 200);
-      return () => window.clearTimeout(id);
-    },
+    whenIdle: (task) => runWhenIdle(task),
   };
 }
 

@@ -1,4 +1,4 @@
-import { developerLog } from "../../toolkit/log";
+import { facilityLog } from "../../toolkit/log";
 import { PlatformError } from "../errors";
 import type { UrlLauncher } from "../url-launcher/definitions";
 import type { AppReview, StoreListing } from "./definitions";
@@ -8,7 +8,7 @@ export class WebAppReview implements AppReview {
   constructor(private readonly urlLauncher: UrlLauncher) {}
 
   async openStoreListing(listing: StoreListing): Promise<void> {
-    developerLog(`[app-review] openStoreListing ${JSON.stringify(listing)}`);
+    facilityLog("app-review", "openStoreListing", listing);
     if (!(await this.urlLauncher.launchExternal(listing.url))) {
       throw new PlatformError("app-review", "unavailable", `Could not open ${listing.url}`);
     }

@@ -1,6 +1,6 @@
 import { registerPlugin } from "@capacitor/core";
 import { type ConnectionStatus, Network, type NetworkPlugin } from "@capacitor/network";
-import { developerLog } from "../../toolkit/log";
+import { facilityLog } from "../../toolkit/log";
 import { pluginListener } from "../lifecycle/android";
 import { type Connectivity, type InternetAddress, type NetworkKind, NetworkSocketError } from "./definitions";
 
@@ -73,7 +73,7 @@ export class AndroidConnectivity implements Connectivity {
   }
 
   async lookUp(host: string): Promise<readonly InternetAddress[]> {
-    developerLog(`[connectivity] lookUp ${JSON.stringify({ host })}`);
+    facilityLog("connectivity", "lookUp", { host });
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timeout = new Promise<never>((_, reject) => {
       timer = setTimeout(

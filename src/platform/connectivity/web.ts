@@ -1,4 +1,4 @@
-import { developerLog } from "../../toolkit/log";
+import { facilityLog } from "../../toolkit/log";
 import { type Connectivity, type InternetAddress, type NetworkKind, NetworkSocketError } from "./definitions";
 
 /** The part of the Network Information API we read. */
@@ -88,7 +88,7 @@ export class WebConnectivity implements Connectivity {
   }
 
   async lookUp(host: string): Promise<readonly InternetAddress[]> {
-    developerLog(`[connectivity] lookUp ${JSON.stringify({ host })}`);
+    facilityLog("connectivity", "lookUp", { host });
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), this.timeoutMs);
     // A unique query keeps the request past every cache, a service worker's included.

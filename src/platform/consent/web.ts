@@ -1,4 +1,4 @@
-import { developerLog } from "../../toolkit/log";
+import { facilityLog } from "../../toolkit/log";
 import { PlatformError } from "../errors";
 import type { SimSettings } from "../sim-settings";
 import type {
@@ -37,7 +37,7 @@ export const consentUpdateMs = 300;
 export const formLoadMs = 150;
 
 function log(operation: string, args: object): void {
-  developerLog(`[consent] ${operation} ${JSON.stringify(args)}`);
+  facilityLog("consent", operation, args);
 }
 
 const later = (ms: number, run: () => void) => setTimeout(run, ms);

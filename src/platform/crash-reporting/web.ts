@@ -1,4 +1,5 @@
 import type { BrowserOptions } from "@sentry/react";
+import { runWhenIdle } from "../../toolkit/idle";
 import type { CrashBreadcrumb, CrashHint, CrashReporting, CrashReportingOptions } from "./definitions";
 import { BreadcrumbRouteObserver } from "./route-observer";
 import type { SentryCalls } from "./sentry-sdk";
@@ -8,11 +9,7 @@ import type { SentryCalls } from "./sentry-sdk";
  * been drawn and the browser is idle, so the SDK never delays the first screen.
  */
 export function whenPageIdle(start: () => void, win: Window = window): void {
-  const whenIdle = () => {
-    if (typeof win.requestIdleCallback === "function")
-      win.requestIdleCallback(() => start(), { timeout: 2000 });
-    else win.setTimeout(start, 200);
-  };
+  const whenIdle = () => void runWhenIdle(start, undefined, win);
   // A hidden page draws no frames: a timer stands in for the frame there.
   const idle = () => {
     let waited = false;

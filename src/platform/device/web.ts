@@ -1,4 +1,4 @@
-import { developerLog } from "../../toolkit/log";
+import { facilityLog } from "../../toolkit/log";
 import type { Device } from "./definitions";
 
 export class WebDevice implements Device {
@@ -8,7 +8,7 @@ export class WebDevice implements Device {
   ) {}
 
   async androidApiLevel() {
-    developerLog(`[device] androidApiLevel ${JSON.stringify({ simulated: this.apiLevel })}`);
+    facilityLog("device", "androidApiLevel", { simulated: this.apiLevel });
     return this.apiLevel;
   }
 

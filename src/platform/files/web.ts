@@ -1,4 +1,4 @@
-import { developerLog } from "../../toolkit/log";
+import { facilityLog } from "../../toolkit/log";
 import { FileNotFoundError, type Files, NoTemporaryDirectoryError } from "./definitions";
 
 const TMP = "tmp";
@@ -49,7 +49,7 @@ export class WebFiles implements Files {
   }
 
   async writeFile(path: string, bytes: Uint8Array) {
-    developerLog(`[files] writeFile ${JSON.stringify({ path, bytes: bytes.byteLength })}`);
+    facilityLog("files", "writeFile", { path, bytes: bytes.byteLength });
     const { dirs, name } = split(path);
     const dir = await this.dir(dirs, true);
     const handle = await dir.getFileHandle(name, { create: true });
@@ -74,7 +74,7 @@ export class WebFiles implements Files {
   }
 
   async deleteFile(path: string) {
-    developerLog(`[files] deleteFile ${JSON.stringify({ path })}`);
+    facilityLog("files", "deleteFile", { path });
     const { dirs, name } = split(path);
     try {
       const dir = await this.dir(dirs, false);

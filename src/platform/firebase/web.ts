@@ -1,4 +1,4 @@
-import { developerLog } from "../../toolkit/log";
+import { facilityLog } from "../../toolkit/log";
 import { PlatformError } from "../errors";
 import type { OkFail } from "../sim-settings";
 import type { Firebase, FirebaseAnalyticsHandle } from "./definitions";
@@ -31,7 +31,7 @@ export class WebFirebase implements Firebase {
 
   async initializeApp(): Promise<void> {
     await afterNextFrame();
-    developerLog(`[firebase] initializeApp ${JSON.stringify({ simulated: this.mode })}`);
+    facilityLog("firebase", "initializeApp", { simulated: this.mode });
     if (this.mode === "fail") {
       throw new PlatformError("firebase", "app/no-options", "Firebase: the default app could not be started");
     }
@@ -44,7 +44,7 @@ export class WebFirebase implements Firebase {
     if (this.appName === undefined) {
       throw new PlatformError("firebase", "app/no-app", "Firebase: no default app has been started");
     }
-    developerLog(`[firebase] analytics ${JSON.stringify({ app: this.appName })}`);
+    facilityLog("firebase", "analytics", { app: this.appName });
     return { appName: this.appName };
   }
 }

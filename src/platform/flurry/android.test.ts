@@ -17,7 +17,6 @@ vi.mock("@capacitor/core", () => ({
     ),
 }));
 
-import * as log from "../../toolkit/log";
 import { AndroidFlurry } from "./android";
 
 const keys = { androidApiKey: "EXAMPLEANDROIDKEY000", iosApiKey: "EXAMPLEIOSKEY0000000" };
@@ -84,13 +83,13 @@ describe("AndroidFlurry", () => {
   });
 
   it("keeps failures of the agent to the developer log", async () => {
-    const lines = vi.spyOn(log, "developerLog").mockImplementation(() => {});
+    const lines = vi.spyOn(console, "debug").mockImplementation(() => {});
     native.failing.add("build");
     const flurry = new AndroidFlurry();
     flurry.build(keys);
     flurry.logEvent("v3-imp-banner-ad", { name: "adMobBanner" });
     await settle();
     expect(native.calls.map(([op]) => op)).toEqual(["build", "logEvent"]);
-    expect(lines).toHaveBeenCalledWith("[flurry] build failed: Error: build failed");
+    expect(lines).toHaveBeenCalledWith('[flurry] build failed {"error":"Error: build failed"}');
   });
 });

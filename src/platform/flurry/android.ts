@@ -1,5 +1,5 @@
 import { registerPlugin } from "@capacitor/core";
-import { developerLog, errorText } from "../../toolkit/log";
+import { errorText, facilityLog } from "../../toolkit/log";
 import type { Flurry, FlurryKeys } from "./definitions";
 
 /** The settings the agent starts with (the SDK takes them when it is built). */
@@ -95,7 +95,7 @@ export class AndroidFlurry implements Flurry {
 
   private send(operation: string, call: () => Promise<void>) {
     this.chain = this.chain.then(call).catch((error: unknown) => {
-      developerLog(`[flurry] ${operation} failed: ${errorText(error)}`);
+      facilityLog("flurry", `${operation} failed`, { error: errorText(error) });
     });
   }
 }

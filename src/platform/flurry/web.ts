@@ -1,4 +1,4 @@
-import { developerLog } from "../../toolkit/log";
+import { developerLog, facilityLog } from "../../toolkit/log";
 import type { Flurry, FlurryKeys } from "./definitions";
 
 /** The simulated Flurry agent: each call becomes one developer-log line. */
@@ -39,11 +39,11 @@ export class WebFlurry implements Flurry {
 
   logEvent(name: string, parameters: Readonly<Record<string, string>> = {}) {
     if (!this._hasAgent) return;
-    developerLog(`[flurry] logEvent ${name} ${JSON.stringify(parameters)}`);
+    facilityLog("flurry", `logEvent ${name}`, parameters);
   }
 
   private call(operation: string, args: Record<string, unknown>) {
     if (!this._hasAgent) return;
-    developerLog(`[flurry] ${operation} ${JSON.stringify(args)}`);
+    facilityLog("flurry", operation, args);
   }
 }

@@ -8,7 +8,7 @@ import {
   BannerAdSize,
   InterstitialAdPluginEvents,
 } from "@capacitor-community/admob";
-import { developerLog, errorText } from "../../toolkit/log";
+import { developerLog, errorText, facilityLog } from "../../toolkit/log";
 import type {
   AdapterStatusMap,
   AdError,
@@ -139,7 +139,7 @@ class NativeBannerView {
 
   private run(step: () => Promise<void>): Promise<void> {
     this.queue = this.queue.then(step).catch((error: unknown) => {
-      developerLog(`[mobileAds] banner call failed: ${errorText(error)}`);
+      facilityLog("mobile-ads", "banner call failed", { error: errorText(error) });
     });
     return this.queue;
   }
@@ -303,7 +303,10 @@ class AndroidBannerAd implements BannerAd {
   nativeFailed(error: AdError): void {
     if (this.disposed) return;
     if (this.loaded) {
-      developerLog(`[mobileAds] banner ${this.adUnitId} failed to load again: ${error.message}`);
+      facilityLog("mobile-ads", "banner failed to load again", {
+        adUnitId: this.adUnitId,
+        error: error.message,
+      });
       return;
     }
     this.listener.onAdFailedToLoad?.(this, error);
@@ -432,9 +435,7 @@ class AndroidNativeAd implements NativeAd {
       domain: "android.native-ads",
       message: "Native ads are not available in the Android app: there is no native ad plugin",
     };
-    developerLog(
-      `[mobileAds] loadNativeAd ${JSON.stringify({ adUnitId: this.adUnitId, failed: error.message })}`,
-    );
+    facilityLog("mobile-ads", "loadNativeAd", { adUnitId: this.adUnitId, failed: error.message });
     queueMicrotask(() => {
       if (!this.disposed) this.listener.onAdFailedToLoad?.(this, error);
     });

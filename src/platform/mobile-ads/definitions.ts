@@ -7,7 +7,7 @@
  * work. Web: a simulation of the SDK's test ads (clearly labelled "Test Ad"),
  * steered by the simulated device's settings (`sim.adsInit`, `sim.banner`,
  * `sim.interstitial`, `sim.native`, `sim.adLatency`); each call writes one
- * developer-log line `[mobileAds] operation {json arguments}`.
+ * developer-log line `[mobile-ads] operation {json arguments}`.
  */
 
 /** Start state of one mediation adapter. */

@@ -1,4 +1,4 @@
-import { developerLog } from "../../toolkit/log";
+import { facilityLog } from "../../toolkit/log";
 import { PlatformError } from "../errors";
 import type { SimSettings } from "../sim-settings";
 import {
@@ -40,7 +40,7 @@ const admobAdapter = "com.google.ads.mediation.admob.AdMobAdapter";
 export const slowStartMs = 2000;
 
 function log(operation: string, args: object): void {
-  developerLog(`[mobile-ads] ${operation} ${JSON.stringify(args)}`);
+  facilityLog("mobile-ads", operation, args);
 }
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

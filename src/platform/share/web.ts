@@ -1,4 +1,4 @@
-import { developerLog } from "../../toolkit/log";
+import { facilityLog } from "../../toolkit/log";
 import type { Files } from "../files/definitions";
 import type { Share, ShareFile, ShareOutcome } from "./definitions";
 
@@ -29,7 +29,7 @@ export class WebShare implements Share {
   ) {}
 
   async shareText(text: string, subject: string): Promise<ShareOutcome> {
-    developerLog(`[share] shareText ${JSON.stringify({ text, subject })}`);
+    facilityLog("share", "shareText", { text, subject });
     if (typeof this.nav.share === "function") {
       try {
         await this.nav.share({ title: subject, text });
@@ -44,7 +44,7 @@ export class WebShare implements Share {
   }
 
   async shareFile(file: ShareFile): Promise<ShareOutcome> {
-    developerLog(`[share] shareFile ${JSON.stringify({ path: file.path })}`);
+    facilityLog("share", "shareFile", { path: file.path });
     const bytes = await this.files.readFile(file.path);
     const name = file.path.slice(file.path.lastIndexOf("/") + 1);
     const shared = new File([bytes as BlobPart], name, { type: mimeTypeOf(name) });

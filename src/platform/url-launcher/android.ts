@@ -1,5 +1,5 @@
 import { AppLauncher, type AppLauncherPlugin } from "@capacitor/app-launcher";
-import { developerLog, errorText } from "../../toolkit/log";
+import { errorText, facilityLog } from "../../toolkit/log";
 import { isWebAddress, type UrlLauncher } from "./definitions";
 
 /** Web addresses handed to an external application (the browser) through `@capacitor/app-launcher`. */
@@ -20,7 +20,7 @@ export class AndroidUrlLauncher implements UrlLauncher {
     try {
       return (await this.plugin.openUrl({ url })).completed;
     } catch (error) {
-      developerLog(`[url-launcher] launchExternal failed: ${errorText(error)}`);
+      facilityLog("url-launcher", "launchExternal failed", { error: errorText(error) });
       return false;
     }
   }

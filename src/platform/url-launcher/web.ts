@@ -1,4 +1,4 @@
-import { developerLog } from "../../toolkit/log";
+import { facilityLog } from "../../toolkit/log";
 import { isWebAddress, type UrlLauncher } from "./definitions";
 
 export class WebUrlLauncher implements UrlLauncher {
@@ -9,7 +9,7 @@ export class WebUrlLauncher implements UrlLauncher {
   }
 
   async launchExternal(url: string) {
-    developerLog(`[url-launcher] launchExternal ${JSON.stringify({ url })}`);
+    facilityLog("url-launcher", "launchExternal", { url });
     if (!isWebAddress(url)) return false;
     this.win.open(url, "_blank", "noopener,noreferrer");
     return true;

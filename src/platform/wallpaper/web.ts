@@ -1,4 +1,4 @@
-import { developerLog } from "../../toolkit/log";
+import { errorText, facilityLog } from "../../toolkit/log";
 import { PlatformError } from "../errors";
 import type { Files } from "../files/definitions";
 import { mimeTypeOf } from "../share/web";
@@ -91,7 +91,7 @@ export class WebWallpaper implements Wallpaper, WallpaperSimulation {
   }
 
   async invoke(method: WallpaperMethod, args: WallpaperArguments): Promise<boolean> {
-    developerLog(`[wallpaper] ${method} ${JSON.stringify({ url: args.url, goToHome: args.goToHome })}`);
+    facilityLog("wallpaper", method, { url: args.url, goToHome: args.goToHome });
     if (this.mode === "error") {
       throw new PlatformError("wallpaper", "SET_WALLPAPER_FAILED", "The wallpaper service failed");
     }
@@ -108,7 +108,7 @@ export class WebWallpaper implements Wallpaper, WallpaperSimulation {
     for (const l of [...this.listeners]) l();
     // The device has applied it; keeping it for the next run is best effort.
     await this.store?.save(next).catch((e: unknown) => {
-      developerLog(`[wallpaper] could not keep the screens: ${String(e)}`);
+      facilityLog("wallpaper", "keepScreens failed", { error: errorText(e) });
     });
     return true;
   }

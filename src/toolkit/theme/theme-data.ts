@@ -273,14 +273,13 @@ export class ThemeData extends Value implements ThemeFields {
   }
 
   /**
-   * The base theme of a colour scheme (material 2 look): primary = surface when
-   * dark, else primary; backgrounds = background; card = surface; divider =
-   * on-surface at 12 %; indicator = on-surface when dark, else on-primary.
+   * The values a theme takes from its colour scheme (material 2 look): primary = surface when dark,
+   * else primary; backgrounds = background; card and bottom app bar = surface; divider = on-surface
+   * at 12 %; indicator = on-surface when dark, else on-primary; elevation overlay when dark.
    */
-  static fromColorScheme(scheme: ColorScheme, typography: Typography = "material2018-android"): ThemeData {
+  static schemeColours(scheme: ColorScheme) {
     const dark = scheme.isDark;
-    const onPrimaryish = dark ? scheme.onSurface : scheme.onPrimary;
-    return new ThemeData({
+    return {
       brightness: scheme.brightness,
       colorScheme: scheme,
       primaryColor: dark ? scheme.surface : scheme.primary,
@@ -289,15 +288,23 @@ export class ThemeData extends Value implements ThemeFields {
       dialogBackgroundColor: scheme.background,
       cardColor: scheme.surface,
       dividerColor: withOpacity(scheme.onSurface, 0.12),
-      indicatorColor: onPrimaryish,
+      indicatorColor: onPrimaryish(scheme),
+      bottomAppBarColor: scheme.surface,
       applyElevationOverlayColor: dark,
-      bottomAppBarColor: undefined,
+    } satisfies Partial<ThemeFields>;
+  }
+
+  /** The base theme of a colour scheme: its {@link schemeColours}, default text and icon themes. */
+  static fromColorScheme(scheme: ColorScheme, typography: Typography = "material2018-android"): ThemeData {
+    const dark = scheme.isDark;
+    return new ThemeData({
+      ...ThemeData.schemeColours(scheme),
       appBarBackgroundColor: undefined,
       typography,
       textTheme: new TextTheme({}),
       primaryTextTheme: new TextTheme({}),
       iconTheme: new IconThemeData(24, 1, dark ? white : black),
-      primaryIconTheme: new IconThemeData(24, 1, onPrimaryish),
+      primaryIconTheme: new IconThemeData(24, 1, onPrimaryish(scheme)),
       cardTheme: undefined,
       dividerTheme: undefined,
       useMaterial3: false,
@@ -310,4 +317,9 @@ export class ThemeData extends Value implements ThemeFields {
     if (this.useMaterial3) return this.colorScheme.surface;
     return this.colorScheme.isDark ? this.colorScheme.surface : this.colorScheme.primary;
   }
+}
+
+/** The colour of text and icons on the primary colour: on-surface when dark, else on-primary. */
+export function onPrimaryish(scheme: ColorScheme): Argb {
+  return scheme.isDark ? scheme.onSurface : scheme.onPrimary;
 }

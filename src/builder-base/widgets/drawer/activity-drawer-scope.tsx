@@ -1,4 +1,5 @@
 import { type ReactNode, useCallback, useEffect, useState } from "react";
+import { runWhenIdle } from "../../../toolkit/idle";
 import { lazyComponent } from "../../../toolkit/lazy-component";
 import { usePopGuard } from "../../../toolkit/navigator";
 import { DrawerOpenerContext } from "../app-bar/leading-button";
@@ -24,15 +25,7 @@ function DrawerScope({ children }: { children: ReactNode }) {
   }, []);
   const close = useCallback(() => setOpen(false), []);
   usePopGuard(open, close);
-  useEffect(() => {
-    const mount = () => void AppDrawerPanel.preload().then(() => setMounted(true));
-    if (typeof requestIdleCallback === "function") {
-      const id = requestIdleCallback(mount, { timeout: 1500 });
-      return () => cancelIdleCallback(id);
-    }
-    const t = setTimeout(mount, 300);
-    return () => clearTimeout(t);
-  }, []);
+  useEffect(() => runWhenIdle(() => void AppDrawerPanel.preload().then(() => setMounted(true))), []);
   return (
     <DrawerOpenerContext.Provider value={openDrawer}>
       {children}
