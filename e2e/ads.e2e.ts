@@ -10,7 +10,7 @@ const interstitial = (page: Page) => page.getByRole("dialog", { name: "Test Ad" 
 const adCard = (page: Page) => page.locator("[data-native-ad-card]");
 
 /** No consent form in these scenarios: the ads are the subject here. */
-const noForm = { consent: "notrequired" };
+const noForm = { consent: "notrequired" } as const;
 
 async function box(locator: ReturnType<Page["locator"]>) {
   const b = await locator.boundingBox();
@@ -60,7 +60,7 @@ test.describe("ads", () => {
     await expectNoConsoleErrors(errors);
   });
 
-  for (const adsInit of ["never", "error"]) {
+  for (const adsInit of ["never", "error"] as const) {
     test(`an SDK start that ${adsInit === "never" ? "never answers" : "fails"} is logged once and ads still load`, async ({
       page,
     }) => {

@@ -1,7 +1,8 @@
 import { expect, type Page, test } from "@playwright/test";
+import { appPath } from "./support";
 
 /** No consent form and no interstitial fills here, so a tap navigates at once. */
-const start = "/?sim.consent=obtained&sim.interstitial=fail";
+const start = appPath({ consent: "obtained", interstitial: "fail" });
 const dashboard = (page: Page) => page.getByRole("main", { name: "Dashboard page" });
 const card = (page: Page, n: number) => page.getByRole("button", { name: `Gallery ${n}`, exact: true });
 const scroller = (page: Page) => page.getByTestId("dashboard-scroll");

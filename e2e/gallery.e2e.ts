@@ -1,8 +1,8 @@
 import { expect, type Page, test } from "@playwright/test";
-import { galleries } from "./support";
+import { appPath, galleries } from "./support";
 
 /** No consent form and no interstitial fills here, so a tap navigates at once. */
-const start = "/?sim.consent=obtained&sim.interstitial=fail";
+const start = appPath({ consent: "obtained", interstitial: "fail" });
 const gallery = (page: Page) => page.getByRole("main", { name: "Gallery page" });
 const tiles = (page: Page) => gallery(page).getByRole("list", { name: "Photos" }).getByRole("listitem");
 const scroller = (page: Page) => gallery(page).getByTestId("gallery-scroll");

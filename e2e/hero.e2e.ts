@@ -1,8 +1,8 @@
 import { expect, type Page, test } from "@playwright/test";
-import { expectNoConsoleErrors, galleries, watchConsole } from "./support";
+import { appPath, expectNoConsoleErrors, galleries, watchConsole } from "./support";
 
 const photos = galleries[1]!.photos;
-const start = "/?sim.consent=obtained&sim.interstitial=fail";
+const start = appPath({ consent: "obtained", interstitial: "fail" });
 /** A tile of the middle column, so the flight moves on both axes and changes size. */
 const index = 4;
 

@@ -1,10 +1,10 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { galleries } from "./support";
+import { appPath, galleries } from "./support";
 
 const photoCount = galleries.reduce((n, g) => n + g.photos.length, 0);
 
 /** No consent form and no interstitial fills here, so a tap navigates at once. */
-const start = "/?sim.consent=obtained&sim.interstitial=fail";
+const start = appPath({ consent: "obtained", interstitial: "fail" });
 const dashboard = (page: Page) => page.getByRole("main", { name: "Dashboard page" });
 const gallery = (page: Page) => page.getByRole("main", { name: "Gallery page" });
 

@@ -1,11 +1,12 @@
 import { readFileSync } from "node:fs";
 import { type CDPSession, expect, type Locator, type Page, test } from "@playwright/test";
-import { expectNoConsoleErrors, galleries, watchConsole } from "./support";
+import type { SimSettings } from "../src/platform/sim-settings";
+import { appPath, expectNoConsoleErrors, galleries, watchConsole } from "./support";
 
 const photos = galleries[1]!.photos;
 
 /** No consent form and no interstitial fills here, so a tap navigates at once. */
-const start = "/?sim.consent=obtained&sim.interstitial=fail";
+const start = { consent: "obtained", interstitial: "fail" } as const;
 const primary = "rgb(72, 199, 169)";
 const error = "rgb(207, 102, 121)";
 
@@ -17,8 +18,8 @@ const shownPicture = (page: Page) => pager(page).locator('.pswp__item[aria-hidde
 const snackBar = (page: Page) => page.getByRole("status");
 
 /** Opens Gallery 2 and taps the tile of photo `index`. */
-async function openPhoto(page: Page, index: number, settings = ""): Promise<void> {
-  await page.goto(`${start}${settings}`);
+async function openPhoto(page: Page, index: number, settings: Partial<SimSettings> = {}): Promise<void> {
+  await page.goto(appPath({ ...start, ...settings }));
   await page.getByRole("button", { name: "Gallery 2", exact: true }).click();
   await page.getByRole("button", { name: photos[index]!.title, exact: true }).click();
   await expect(title(page)).toHaveText(photos[index]!.title);
@@ -270,7 +271,7 @@ test.describe("set as wallpaper", () => {
     test(`tells that the wallpaper could not be applied when the service answers ${setting}`, async ({
       page,
     }) => {
-      await openPhoto(page, 1, `&sim.wallpaper=${setting}`);
+      await openPhoto(page, 1, { wallpaper: setting });
       const dialog = await cropToLocationDialog(page);
       await dialog.getByRole("button", { name: "Lock screen" }).click();
       await expect(snackBar(page)).toContainText("😢 Wallpaper could not be applied.");
@@ -301,7 +302,7 @@ test.describe("set as wallpaper", () => {
       ["cannot be downloaded", "Could not download the wallpaper. Please, check the internet connection."],
     ] as const) {
       test(`shows the error when the picture ${failure}`, async ({ page }) => {
-        await page.goto(`${start}`);
+        await page.goto(appPath(start));
         await page.getByRole("button", { name: "Gallery 2", exact: true }).click();
         await page.route(`**/${photos[6]!.image}`, (route) =>
           failure === "is missing"

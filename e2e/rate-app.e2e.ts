@@ -1,7 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
-import { expectNoConsoleErrors, watchConsole } from "./support";
+import { appPath, expectNoConsoleErrors, watchConsole } from "./support";
 
-const start = "/?sim.interstitial=fail&sim.consent=notrequired";
+const start = appPath({ interstitial: "fail", consent: "notrequired" });
 const hour = 60 * 60 * 1000;
 const minute = 60 * 1000;
 const listing = "https://play.google.com/store/apps/details?id=kivelorn.Lumen.Drift.th";

@@ -4,6 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build, type PreviewServer, preview } from "vite";
+import { type SimSettings, simSettingsQuery } from "../src/platform/sim-settings";
 import { makeTestCert } from "../tools/make-test-cert.mjs";
 import { type ReportingServer, startReportingServer } from "../tools/reporting-server.mjs";
 
@@ -60,10 +61,8 @@ export class ReportingApp {
   }
 
   /** The app's address with the simulated device's settings. */
-  at(sim: Record<string, string> = {}): string {
-    const query = new URLSearchParams(Object.entries(sim).map(([k, v]) => [`sim.${k}`, v]));
-    const text = query.toString();
-    return text ? `${this.url}?${text}` : this.url;
+  at(sim: Partial<SimSettings> = {}): string {
+    return `${this.url}${simSettingsQuery(sim)}`;
   }
 
   async stop(): Promise<void> {

@@ -1,8 +1,8 @@
 import { expect, type Page, test } from "@playwright/test";
-import { expectNoConsoleErrors, watchConsole } from "./support";
+import { appPath, expectNoConsoleErrors, watchConsole } from "./support";
 
 /** Interstitials never fill and consent is not asked for, so taps navigate at once. */
-const start = "/?sim.interstitial=fail&sim.consent=notrequired";
+const start = appPath({ interstitial: "fail", consent: "notrequired" });
 
 const dashboard = (page: Page) => page.getByRole("main", { name: "Dashboard page" });
 const galleryPage = (page: Page) => page.getByRole("main", { name: "Gallery page" });

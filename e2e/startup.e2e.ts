@@ -6,7 +6,7 @@ import { fileURLToPath } from "node:url";
 import { expect, type Page, test } from "@playwright/test";
 import { build, type PreviewServer, preview } from "vite";
 import { CrashCollector } from "./crash-collector";
-import { expectNoConsoleErrors, watchConsole } from "./support";
+import { appPath, expectNoConsoleErrors, watchConsole } from "./support";
 
 const dashboard = (page: Page) => page.getByRole("main", { name: "Dashboard page" });
 
@@ -46,7 +46,7 @@ test.describe("start-up", () => {
 
   test("a failing Firebase start is logged for developers and shows nothing", async ({ page }) => {
     const { errors, debug } = watchConsole(page);
-    await page.goto("/?sim.firebase=fail&sim.consent=obtained");
+    await page.goto(appPath({ firebase: "fail", consent: "obtained" }));
     await expect(dashboard(page)).toBeVisible();
     await expect.poll(() => debug.indexOf("Firebase init(analytics) failed")).toBeGreaterThanOrEqual(0);
     const at = debug.indexOf("Firebase init(analytics) failed");

@@ -1,6 +1,12 @@
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { expect, type Page } from "@playwright/test";
+import { type SimSettings, simSettingsQuery } from "../src/platform/sim-settings";
+
+/** The app's address with the simulated device's settings (a misspelt setting does not compile). */
+export function appPath(settings: Partial<SimSettings> = {}): string {
+  return `/${simSettingsQuery(settings)}`;
+}
 
 interface GalleryAssets {
   readonly galleries: readonly {

@@ -1,7 +1,7 @@
 /**
  * The simulated device of the web build: scenario settings read once from the
- * page's query string (`?sim.api=19&sim.banner=fail`). Unknown values fall back
- * to the default, so a typo never breaks the app.
+ * page's query string (`?sim.api=19&sim.banner=fail`). Unknown settings and values fall back
+ * to the default with a warning, so a typo never breaks the app.
  */
 
 export type AdsInitMode = "ok" | "slow" | "never" | "error";
@@ -50,20 +50,48 @@ const choices: { [K in keyof SimSettings]?: readonly string[] } = {
   firebase: ["ok", "fail"],
 };
 
-const integers: readonly (keyof SimSettings)[] = ["api", "adLatency"];
+/** Settings that take a whole number, with the least value allowed. */
+const integers: { [K in keyof SimSettings]?: number } = { api: 1, adLatency: 0 };
 
-export function parseSimSettings(query: string): SimSettings {
-  const params = new URLSearchParams(query);
+const prefix = "sim.";
+
+/**
+ * Reads the simulated device's settings from a query string. A setting this device does not have, or
+ * a value it does not accept, is written as one warning naming the setting and what it accepts, and
+ * the default applies.
+ */
+export function parseSimSettings(query: string, warn: (message: string) => void = console.warn): SimSettings {
   const out: Record<string, unknown> = { ...defaultSimSettings };
-  for (const key of Object.keys(defaultSimSettings) as (keyof SimSettings)[]) {
-    const raw = params.get(`sim.${key}`);
-    if (raw === null) continue;
-    if (integers.includes(key)) {
-      const n = Number(raw);
-      if (Number.isInteger(n) && (key !== "adLatency" || n >= 0)) out[key] = n;
-    } else if (choices[key]?.includes(raw)) {
-      out[key] = raw;
+  const known = Object.keys(defaultSimSettings) as (keyof SimSettings)[];
+  for (const [name, raw] of new URLSearchParams(query)) {
+    if (!name.startsWith(prefix)) continue;
+    const key = name.slice(prefix.length) as keyof SimSettings;
+    if (!known.includes(key)) {
+      warn(
+        `Unknown setting ${name} of the simulated device; the settings are ${known.map((k) => prefix + k).join(", ")}`,
+      );
+      continue;
     }
+    const least = integers[key];
+    const accepted =
+      least !== undefined
+        ? /^-?\d+$/.test(raw) && Number(raw) >= least && Number.isSafeInteger(Number(raw))
+        : choices[key]!.includes(raw);
+    if (accepted) {
+      out[key] = least !== undefined ? Number(raw) : raw;
+      continue;
+    }
+    const allowed =
+      least !== undefined ? `a whole number from ${least}` : `one of ${choices[key]!.join(", ")}`;
+    warn(`${name}=${JSON.stringify(raw)} is not accepted (${allowed}); using ${defaultSimSettings[key]}`);
   }
   return out as unknown as SimSettings;
+}
+
+/** The query string that picks `settings` (in the order given), for links and tests. */
+export function simSettingsQuery(settings: Partial<SimSettings>): string {
+  const params = new URLSearchParams();
+  for (const [key, value] of Object.entries(settings)) params.set(prefix + key, String(value));
+  const query = params.toString();
+  return query ? `?${query}` : "";
 }
