@@ -18,6 +18,7 @@ vi.mock("@capacitor/core", () => ({
     ),
 }));
 
+import * as log from "../../toolkit/log";
 import { PlatformError } from "../errors";
 import { AndroidWallpaper } from "./android";
 import type { WallpaperMethod } from "./definitions";
@@ -47,6 +48,20 @@ describe("AndroidWallpaper", () => {
     expect(await new AndroidWallpaper().invoke("set_lock_wallpaper_file", { url, goToHome: false })).toBe(
       "yes",
     );
+  });
+
+  it("says so when both stopped after the home screen changed, answering false", async () => {
+    const lines = vi.spyOn(log, "developerLog").mockImplementation(() => {});
+    native.answer = { value: false, home: true, lock: false };
+    expect(await new AndroidWallpaper().invoke("set_both_wallpaper_file", { url, goToHome: false })).toBe(
+      false,
+    );
+    expect(lines.mock.calls).toEqual([
+      [
+        "[wallpaper] set_both_wallpaper_file: the home screen was changed, the lock screen refused the picture",
+      ],
+    ]);
+    lines.mockRestore();
   });
 
   it("fails with a PlatformError carrying the service's code", async () => {

@@ -56,7 +56,7 @@ class FlurryPluginTest {
     )
 
     @Test
-    fun buildsTheAgentOnceWithItsSettings() {
+    fun buildsTheAgentOnceWithItsSettingsAndAForcedFirstSession() {
         build()
         build()
         assertEquals(
@@ -64,7 +64,7 @@ class FlurryPluginTest {
                 "versionName 1.1.10",
                 "userId 1234567",
                 "build ABCDEFGHIJKLMNOPQRST [logEnabled false, reportLocation false, " +
-                    "includeBackgroundSessionsInMetrics true, dataSaleOptOut false]",
+                    "includeBackgroundSessionsInMetrics true, dataSaleOptOut false, sessionForceStart true]",
             ),
             FlurryAgent.settings,
         )

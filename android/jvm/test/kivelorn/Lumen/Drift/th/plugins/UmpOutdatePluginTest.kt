@@ -35,6 +35,11 @@ class UmpOutdatePluginTest {
         assertEquals(false, deleteTCString().data!!.getBoolean("deleted"))
     }
 
+    @Test
+    fun rejectsAStoredValueThatIsNotAString() {
+        preferences.edit().putInt(key, 2).commit()
+        assertEquals(PLUGIN_FAILED, deleteTCString().rejection.first)
+    }
 
     /** `months` and `days` before now. */
     private fun monthsAgo(months: Int, days: Int): Long =

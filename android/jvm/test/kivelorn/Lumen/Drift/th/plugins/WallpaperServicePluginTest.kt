@@ -39,12 +39,23 @@ class WallpaperServicePluginTest {
         }
     }
 
+    @Test
+    fun bothSaysWhichScreenChangedWhenTheLockScreenRefuses() {
+        manager.refusing.add(FLAG_LOCK)
+        val answer = set("set_both_wallpaper_file").data!!
+        assertEquals(false, answer.getBoolean("value"))
+        assertEquals(true, answer.getBoolean("home"))
+        assertEquals(false, answer.getBoolean("lock"))
+        assertEquals(listOf(FLAG_SYSTEM, FLAG_LOCK), calls().map { it.first })
+    }
 
     @Test
     fun aRefusedHomeScreenStopsBeforeTheLockScreen() {
         manager.refusing.add(FLAG_SYSTEM)
         val answer = set("set_both_wallpaper_file").data!!
         assertEquals(false, answer.getBoolean("value"))
+        assertEquals(false, answer.getBoolean("home"))
+        assertEquals(false, answer.has("lock"))
         assertEquals(listOf(FLAG_SYSTEM), calls().map { it.first })
     }
 
