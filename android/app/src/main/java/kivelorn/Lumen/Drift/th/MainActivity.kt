@@ -5,6 +5,7 @@ import com.getcapacitor.BridgeActivity
 import kivelorn.Lumen.Drift.th.plugins.FirebaseDefaultAppPlugin
 import kivelorn.Lumen.Drift.th.plugins.FlurryPlugin
 import kivelorn.Lumen.Drift.th.plugins.HostLookupPlugin
+import kivelorn.Lumen.Drift.th.plugins.NativeAdsPlugin
 import kivelorn.Lumen.Drift.th.plugins.UmpOutdatePlugin
 import kivelorn.Lumen.Drift.th.plugins.WallpaperServicePlugin
 
@@ -16,6 +17,7 @@ class MainActivity : BridgeActivity() {
         registerPlugin(FlurryPlugin::class.java)
         registerPlugin(FirebaseDefaultAppPlugin::class.java)
         registerPlugin(HostLookupPlugin::class.java)
+        registerPlugin(NativeAdsPlugin::class.java)
         super.onCreate(savedInstanceState)
     }
 }
