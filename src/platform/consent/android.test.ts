@@ -3,10 +3,17 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 const native = vi.hoisted(() => ({
   calls: [] as [string, unknown][],
   info: { status: "REQUIRED", isConsentFormAvailable: true, canRequestAds: false } as Record<string, unknown>,
-  updateFails: false,
-  formAnswer: { status: "OBTAINED", canRequestAds: true } as Record<string, unknown> | Error,
+  updateError: undefined as unknown,
+  formLoad: { status: "UNKNOWN" } as Record<string, unknown> | Error,
+  formShow: { status: "OBTAINED" } as Record<string, unknown> | Error,
+  status: "REQUIRED" as string | Error,
   deleted: true as unknown,
 }));
+const answer = async (op: string, value: unknown) => {
+  native.calls.push([op, undefined]);
+  if (value instanceof Error) throw value;
+  return value;
+};
 vi.mock("@capacitor-community/admob", () => ({
   AdmobConsentStatus: {
     NOT_REQUIRED: "NOT_REQUIRED",
@@ -17,20 +24,27 @@ vi.mock("@capacitor-community/admob", () => ({
   AdMob: {
     requestConsentInfo: async (options: unknown) => {
       native.calls.push(["requestConsentInfo", options]);
-      if (native.updateFails) throw new Error("Error making request");
+      if (native.updateError) throw native.updateError;
       return native.info;
-    },
-    showConsentForm: async () => {
-      native.calls.push(["showConsentForm", undefined]);
-      if (native.formAnswer instanceof Error) throw native.formAnswer;
-      return native.formAnswer;
     },
   },
 }));
 vi.mock("@capacitor/core", () => ({
-  registerPlugin: () => ({ deleteTCString: async () => ({ deleted: native.deleted }) }),
+  registerPlugin: (name: string) =>
+    name === "ConsentForm"
+      ? {
+          load: () => answer("load", native.formLoad),
+          show: () => answer("show", native.formShow),
+          status: async () => {
+            native.calls.push(["status", undefined]);
+            if (native.status instanceof Error) throw native.status;
+            return { status: native.status };
+          },
+        }
+      : { deleteTCString: async () => ({ deleted: native.deleted }) },
 }));
 
+import * as log from "../../toolkit/log";
 import { PlatformUnsupportedError } from "../errors";
 import {
   AndroidGdprDialog,
@@ -41,6 +55,7 @@ import {
 import type { ConsentForm, FormError } from "./definitions";
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const ops = () => native.calls.map(([op]) => op);
 
 function update(ump: AndroidUserMessagingPlatform) {
   return new Promise<FormError | null>((resolve) =>
@@ -52,11 +67,17 @@ function load(ump: AndroidUserMessagingPlatform) {
   return new Promise<ConsentForm | FormError>((resolve) => ump.loadConsentForm(resolve, resolve));
 }
 
+let lines: string[];
+
 beforeEach(() => {
   native.calls.length = 0;
   native.info = { status: "REQUIRED", isConsentFormAvailable: true, canRequestAds: false };
-  native.updateFails = false;
-  native.formAnswer = { status: "OBTAINED", canRequestAds: true };
+  native.updateError = undefined;
+  native.formLoad = { status: "UNKNOWN" };
+  native.formShow = { status: "OBTAINED" };
+  native.status = "REQUIRED";
+  lines = [];
+  vi.spyOn(log, "developerLog").mockImplementation((line) => void lines.push(line));
 });
 
 describe("AndroidUserMessagingPlatform", () => {
@@ -66,41 +87,62 @@ describe("AndroidUserMessagingPlatform", () => {
     expect(await ump.getConsentStatus()).toBe("unknown");
   });
 
-  it("updates with empty parameters, then offers the form and the status the update reported", async () => {
+  it("updates with empty parameters, then offers the form and reads the live status", async () => {
     const ump = new AndroidUserMessagingPlatform();
     expect(await update(ump)).toBeNull();
     expect(native.calls).toEqual([["requestConsentInfo", {}]]);
     expect(await ump.isConsentFormAvailable()).toBe(true);
+    native.status = "OBTAINED";
+    expect(await ump.getConsentStatus()).toBe("obtained");
+    native.status = new Error("no activity");
     expect(await ump.getConsentStatus()).toBe("required");
   });
 
-  it("calls the failure callback with the plugin's message when the update fails", async () => {
-    native.updateFails = true;
-    expect(await update(new AndroidUserMessagingPlatform())).toEqual({
-      errorCode: 1,
-      message: "Error making request",
-    });
+  it.each<[string, unknown, FormError]>([
+    ["a plain message", new Error("Error making request"), { errorCode: 1, message: "Error making request" }],
+    [
+      "UMP's code as text",
+      Object.assign(new Error("Publisher misconfiguration"), { code: "2" }),
+      { errorCode: 2, message: "Publisher misconfiguration" },
+    ],
+    [
+      "UMP's message in the code field",
+      Object.assign(new Error("Error when show consent form"), { code: "No available form can be built." }),
+      { errorCode: 1, message: "Error when show consent form: No available form can be built." },
+    ],
+  ])("reports a failed update with %s and logs it", async (_case, error, formError) => {
+    native.updateError = error;
+    expect(await update(new AndroidUserMessagingPlatform())).toEqual(formError);
+    expect(lines).toEqual([
+      `[consent] requestConsentInfoUpdate failed (${formError.errorCode}): ${formError.message}`,
+    ]);
   });
 
-  it("shows the form through the plugin and takes the status it ends with", async () => {
+  it("loads and shows the form through the app's plugin, whatever the status, unknown included", async () => {
+    native.info = { status: "UNKNOWN", isConsentFormAvailable: true };
     const ump = new AndroidUserMessagingPlatform();
     await update(ump);
     const form = (await load(ump)) as ConsentForm;
-    expect(native.calls.map(([op]) => op)).toEqual(["requestConsentInfo"]);
     const dismissed = await new Promise((resolve) => form.show(resolve));
     expect(dismissed).toBeNull();
-    expect(await ump.getConsentStatus()).toBe("obtained");
+    expect(ops()).toEqual(["requestConsentInfo", "load", "show"]);
   });
 
-  it("reports a form that could not be shown to the dismissal callback", async () => {
-    native.formAnswer = new Error("Error when show consent form");
+  it("hands on and logs UMP's error when the form cannot be loaded or shown", async () => {
     const ump = new AndroidUserMessagingPlatform();
     await update(ump);
     const form = (await load(ump)) as ConsentForm;
+    native.formShow = Object.assign(new Error("The consent form is already shown."), { code: "3" });
     expect(await new Promise((resolve) => form.show(resolve))).toEqual({
-      errorCode: 1,
-      message: "Error when show consent form",
+      errorCode: 3,
+      message: "The consent form is already shown.",
     });
+    native.formLoad = Object.assign(new Error("Publisher misconfiguration"), { code: "2" });
+    expect(await load(ump)).toEqual({ errorCode: 2, message: "Publisher misconfiguration" });
+    expect(lines).toEqual([
+      "[consent] showConsentForm failed (3): The consent form is already shown.",
+      "[consent] loadConsentForm failed (2): Publisher misconfiguration",
+    ]);
   });
 
   it("fails to load a form when the update reported none, after the call returned", async () => {
@@ -116,7 +158,7 @@ describe("AndroidUserMessagingPlatform", () => {
     );
     expect(answered).toBe(false);
     expect(await loading).toMatchObject({ errorCode: 3 });
-    expect(await ump.getConsentStatus()).toBe("notRequired");
+    expect(ops()).toEqual(["requestConsentInfo"]);
   });
 
   it("maps the debug settings onto the plugin's options", () => {

@@ -6,6 +6,7 @@ import {
   type AdmobConsentRequestOptions,
   AdmobConsentStatus,
 } from "@capacitor-community/admob";
+import { developerLog } from "../../toolkit/log";
 import { PlatformUnsupportedError } from "../errors";
 import type {
   Consent,
@@ -26,12 +27,42 @@ export interface UmpOutdatePlugin {
 
 export const UmpOutdate = registerPlugin<UmpOutdatePlugin>("UmpOutdate");
 
-/** The messaging platform's codes; the plugin passes on only the message, so failures get these. */
+type NativeConsentStatus = `${AdmobConsentStatus}`;
+
+/**
+ * The app's own consent form plugin (android/): loads and shows UMP's form as two steps, so a
+ * form is shown whatever the status ("unknown" included), and reads the live consent status.
+ * UMP's errors reject with their message and their error code as text.
+ */
+export interface ConsentFormPlugin {
+  load(): Promise<{ status: NativeConsentStatus }>;
+  show(): Promise<{ status: NativeConsentStatus }>;
+  status(): Promise<{ status: NativeConsentStatus }>;
+}
+
+export const ConsentFormNative = registerPlugin<ConsentFormPlugin>("ConsentForm");
+
+/** The messaging platform's codes, for failures that come without one. */
 const internalError = 1;
 const invalidOperation = 3;
 
-function formErrorOf(error: unknown, errorCode = internalError): FormError {
-  return { errorCode, message: error instanceof Error ? error.message : String(error) };
+/**
+ * A rejection of either plugin as the platform's error. The app's plugin gives UMP's code as
+ * text; the AdMob plugin puts UMP's message into the code field after its own text.
+ */
+function formErrorOf(error: unknown): FormError {
+  const message = error instanceof Error ? error.message : String(error);
+  const code = (error as { code?: unknown } | null)?.code;
+  if (typeof code === "string" && /^\d+$/.test(code)) return { errorCode: Number(code), message };
+  if (typeof code === "string" && code !== "")
+    return { errorCode: internalError, message: `${message}: ${code}` };
+  return { errorCode: internalError, message };
+}
+
+/** Writes the failure to the developer log and answers it. */
+function logged(operation: string, error: FormError): FormError {
+  developerLog(`[consent] ${operation} failed (${error.errorCode}): ${error.message}`);
+  return error;
 }
 
 const statusOf: Record<AdmobConsentStatus, ConsentStatus> = {
@@ -54,16 +85,18 @@ export function consentRequestOptions(params: ConsentRequestParameters): AdmobCo
 }
 
 /**
- * Google's User Messaging Platform over the AdMob plugin. The plugin loads and
- * shows the form in one call, so `loadConsentForm` answers a form at once when
- * the last update reported one available (and fails otherwise); showing it
- * loads and presents it. The consent status is the one of the last update or
- * form; before any update it is "unknown", as the platform's own is.
+ * Google's User Messaging Platform: the consent information update goes through the AdMob
+ * plugin; the form is loaded and shown, and the status read, through the app's consent form
+ * plugin. A form loads only when the last update reported one available. Every failure is
+ * written to the developer log with UMP's message.
  */
 export class AndroidUserMessagingPlatform implements UserMessagingPlatform {
   private info: Pick<AdmobConsentInfo, "status" | "isConsentFormAvailable"> | undefined;
 
-  constructor(private readonly admob: Pick<AdMobPlugin, "requestConsentInfo" | "showConsentForm"> = AdMob) {}
+  constructor(
+    private readonly admob: Pick<AdMobPlugin, "requestConsentInfo"> = AdMob,
+    private readonly form: ConsentFormPlugin = ConsentFormNative,
+  ) {}
 
   requestConsentInfoUpdate(
     params: ConsentRequestParameters,
@@ -75,7 +108,7 @@ export class AndroidUserMessagingPlatform implements UserMessagingPlatform {
         this.info = info;
         onSuccess();
       },
-      (error: unknown) => onFailure(formErrorOf(error)),
+      (error: unknown) => onFailure(logged("requestConsentInfoUpdate", formErrorOf(error))),
     );
   }
 
@@ -84,27 +117,34 @@ export class AndroidUserMessagingPlatform implements UserMessagingPlatform {
   }
 
   loadConsentForm(onLoaded: (form: ConsentForm) => void, onFailure: (error: FormError) => void): void {
-    const available = this.info?.isConsentFormAvailable ?? false;
-    queueMicrotask(() => {
-      if (!available) {
-        onFailure({ errorCode: invalidOperation, message: "No consent form is available" });
-        return;
-      }
-      onLoaded({ show: (onDismissed) => this.show(onDismissed) });
-    });
+    if (!(this.info?.isConsentFormAvailable ?? false)) {
+      queueMicrotask(() =>
+        onFailure(
+          logged("loadConsentForm", { errorCode: invalidOperation, message: "No consent form is available" }),
+        ),
+      );
+      return;
+    }
+    this.form.load().then(
+      () => onLoaded({ show: (onDismissed) => this.show(onDismissed) }),
+      (error: unknown) => onFailure(logged("loadConsentForm", formErrorOf(error))),
+    );
   }
 
   async getConsentStatus(): Promise<ConsentStatus> {
-    return this.info ? statusOf[this.info.status] : "unknown";
+    if (!this.info) return "unknown";
+    try {
+      return statusOf[(await this.form.status()).status as AdmobConsentStatus] ?? "unknown";
+    } catch (error) {
+      logged("getConsentStatus", formErrorOf(error));
+      return statusOf[this.info.status];
+    }
   }
 
   private show(onDismissed: (error: FormError | null) => void): void {
-    this.admob.showConsentForm().then(
-      (info) => {
-        this.info = { isConsentFormAvailable: this.info?.isConsentFormAvailable, status: info.status };
-        onDismissed(null);
-      },
-      (error: unknown) => onDismissed(formErrorOf(error)),
+    this.form.show().then(
+      () => onDismissed(null),
+      (error: unknown) => onDismissed(logged("showConsentForm", formErrorOf(error))),
     );
   }
 }

@@ -2,6 +2,7 @@ package kivelorn.Lumen.Drift.th
 
 import android.os.Bundle
 import com.getcapacitor.BridgeActivity
+import kivelorn.Lumen.Drift.th.plugins.ConsentFormPlugin
 import kivelorn.Lumen.Drift.th.plugins.FirebaseDefaultAppPlugin
 import kivelorn.Lumen.Drift.th.plugins.FlurryPlugin
 import kivelorn.Lumen.Drift.th.plugins.HostLookupPlugin
@@ -18,6 +19,7 @@ class MainActivity : BridgeActivity() {
         registerPlugin(FirebaseDefaultAppPlugin::class.java)
         registerPlugin(HostLookupPlugin::class.java)
         registerPlugin(NativeAdsPlugin::class.java)
+        registerPlugin(ConsentFormPlugin::class.java)
         super.onCreate(savedInstanceState)
     }
 }
