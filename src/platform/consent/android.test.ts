@@ -44,15 +44,20 @@ vi.mock("@capacitor/core", () => ({
       : { deleteTCString: async () => ({ deleted: native.deleted }) },
 }));
 
+import { screen } from "@testing-library/react";
 import * as log from "../../toolkit/log";
-import { PlatformUnsupportedError } from "../errors";
+import { FakePreferences } from "../preferences/fake";
 import {
   AndroidGdprDialog,
   AndroidUmpOutdate,
   AndroidUserMessagingPlatform,
   consentRequestOptions,
+  gdprAnswerKey,
 } from "./android";
 import type { ConsentForm, FormError } from "./definitions";
+import { gdprApplies } from "./gdpr-region";
+
+const testDevice = "0123456789ABCDEF0123456789ABCDEF";
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const ops = () => native.calls.map(([op]) => op);
@@ -171,11 +176,68 @@ describe("AndroidUserMessagingPlatform", () => {
   });
 });
 
+describe("gdprApplies", () => {
+  it.each<[string | undefined, string | undefined, boolean]>([
+    ["de-DE", "America/New_York", true],
+    ["en-US", "Europe/Berlin", true],
+    ["en-GB", undefined, true],
+    ["fr-CH", "UTC", true],
+    ["nb-NO", undefined, true],
+    ["es", "Atlantic/Canary", true],
+    ["fr", "Indian/Reunion", true],
+    ["en-US", "America/New_York", false],
+    ["pt-BR", "America/Sao_Paulo", false],
+    ["tr-TR", "Europe/Istanbul", false],
+    ["not a tag!", undefined, false],
+    [undefined, undefined, false],
+  ])("with locale %s and time zone %s: %s", (locale, timeZone, applies) => {
+    expect(gdprApplies(locale, timeZone)).toBe(applies);
+  });
+});
+
 describe("AndroidGdprDialog", () => {
-  it("fails with a typed error: there is no Android plugin for it", async () => {
-    await expect(new AndroidGdprDialog().showDialogIfNeeded()).rejects.toBeInstanceOf(
-      PlatformUnsupportedError,
-    );
+  function dialog(region: { locale?: string; timeZone?: string }, answers: boolean[] = []) {
+    const preferences = new FakePreferences();
+    const asked: string[] = [];
+    const gdpr = new AndroidGdprDialog({
+      preferences,
+      region: () => region,
+      ask: async () => {
+        asked.push("asked");
+        return answers.shift() ?? false;
+      },
+    });
+    return { gdpr, preferences, asked };
+  }
+
+  it("asks once where it is needed, stores the answer and answers it from then on", async () => {
+    const { gdpr, preferences, asked } = dialog({ locale: "en-US", timeZone: "Europe/Paris" }, [false, true]);
+    expect(await gdpr.showDialogIfNeeded(false, testDevice)).toBe(false);
+    expect(await gdpr.showDialogIfNeeded(false, testDevice)).toBe(false);
+    expect(asked).toEqual(["asked"]);
+    expect(await preferences.getBool(gdprAnswerKey)).toBe(false);
+  });
+
+  it("answers true without asking or storing where it is not needed, and asks anywhere in test mode", async () => {
+    const { gdpr, preferences, asked } = dialog({ locale: "en-US", timeZone: "America/Chicago" }, [true]);
+    expect(await gdpr.showDialogIfNeeded(false, testDevice)).toBe(true);
+    expect(asked).toEqual([]);
+    expect(await preferences.getBool(gdprAnswerKey)).toBeUndefined();
+    expect(await gdpr.showDialogIfNeeded(true, testDevice)).toBe(true);
+    expect(asked).toEqual(["asked"]);
+  });
+
+  it("draws its own dialog in the page, without the simulation's label", async () => {
+    const gdpr = new AndroidGdprDialog({
+      preferences: new FakePreferences(),
+      region: () => ({ locale: "de-AT" }),
+    });
+    const answer = gdpr.showDialogIfNeeded(false, testDevice);
+    const accept = await vi.waitFor(() => screen.getByRole("button", { name: "Accept" }));
+    expect(screen.getByRole("dialog", { name: "Your data and ads" }).textContent).not.toContain("Simulated");
+    accept.click();
+    expect(await answer).toBe(true);
+    expect(screen.queryByRole("dialog")).toBeNull();
   });
 });
 

@@ -7,7 +7,8 @@ import {
   AdmobConsentStatus,
 } from "@capacitor-community/admob";
 import { developerLog } from "../../toolkit/log";
-import { PlatformUnsupportedError } from "../errors";
+import type { Device } from "../device/definitions";
+import type { Preferences } from "../preferences/definitions";
 import type {
   Consent,
   ConsentForm,
@@ -19,6 +20,7 @@ import type {
   UmpOutdateChannel,
   UserMessagingPlatform,
 } from "./definitions";
+import { gdprApplies } from "./gdpr-region";
 
 /** The app's own "ump_outdate" plugin (android/). */
 export interface UmpOutdatePlugin {
@@ -149,11 +151,52 @@ export class AndroidUserMessagingPlatform implements UserMessagingPlatform {
   }
 }
 
-/** The GDPR dialog plug-in has no Android counterpart: every call fails with a typed error. */
+/** Where the GDPR dialog keeps the user's answer (a boolean). */
+export const gdprAnswerKey = "GDPR_DIALOG_CONSENT";
+
+export interface AndroidGdprDialogServices {
+  readonly preferences: Preferences;
+  /** The device's locale (BCP 47) and time zone (IANA). */
+  readonly region: () => { locale?: string; timeZone?: string };
+  /** Asks the user; resolves true when they consent. */
+  readonly ask?: () => Promise<boolean>;
+}
+
+/**
+ * The GDPR consent dialog, the app's own: drawn by the page over the app (the web view is the
+ * whole screen). It asks once where it is needed, that is when the device's locale region or
+ * time zone is in the EEA, the UK or Switzerland (anywhere in test mode) and no answer is
+ * stored; the answer is stored in the preferences. Answers true when consent was given or is
+ * not needed, false when it was refused.
+ */
 export class AndroidGdprDialog implements GdprDialog {
-  async showDialogIfNeeded(): Promise<boolean> {
-    throw new PlatformUnsupportedError("consent", "the GDPR consent dialog has no Android plugin");
+  constructor(private readonly services: AndroidGdprDialogServices) {}
+
+  // The test device id matters to test mode only, which asks on any device.
+  async showDialogIfNeeded(testMode: boolean, _testDeviceId: string): Promise<boolean> {
+    const {
+      preferences,
+      region,
+      ask = () => import("./web-forms").then((forms) => forms.askGdprConsent()),
+    } = this.services;
+    const stored = await preferences.getBool(gdprAnswerKey);
+    if (stored !== undefined) return stored;
+    const { locale, timeZone } = region();
+    if (!testMode && !gdprApplies(locale, timeZone)) return true;
+    const consented = await ask();
+    await preferences.setBool(gdprAnswerKey, consented);
+    return consented;
   }
+}
+
+/** The device's locale and time zone, as the web view has them (the system's). */
+export function deviceRegion(
+  device: Pick<Device, "preferredLocales">,
+): () => { locale?: string; timeZone?: string } {
+  return () => ({
+    locale: device.preferredLocales()[0],
+    timeZone: Intl.DateTimeFormat().resolvedOptions().timeZone,
+  });
 }
 
 /** The "ump_outdate" channel over the app's own plugin; answers whether it deleted the consent string. */
@@ -166,10 +209,13 @@ export class AndroidUmpOutdate implements UmpOutdateChannel {
   }
 }
 
-export function createAndroidConsent(): Consent {
+export function createAndroidConsent(
+  preferences: Preferences,
+  device: Pick<Device, "preferredLocales">,
+): Consent {
   return {
     ump: new AndroidUserMessagingPlatform(),
-    gdprDialog: new AndroidGdprDialog(),
+    gdprDialog: new AndroidGdprDialog({ preferences, region: deviceRegion(device) }),
     umpOutdate: new AndroidUmpOutdate(),
   };
 }
