@@ -120,6 +120,24 @@ if (namespace !== config.appId) problems.push(`namespace ${namespace} is not app
 if (appName !== config.appName) problems.push(`app_name "${appName}" is not appName "${config.appName}"`);
 if (config.webDir !== "dist") problems.push(`webDir is "${config.webDir}", not the production build "dist"`);
 
+// The WebView the build needs: an older one cannot run the page (a blank screen), so Capacitor
+// loads the error page instead, which asks the user to update the WebView.
+const chromeForTarget = { es2020: 80, es2021: 85, es2022: 94, es2023: 110, es2024: 119 };
+const target = read("vite.config.ts").match(/\btarget:\s*"([^"]+)"/)?.[1];
+const neededWebView = chromeForTarget[target];
+const minWebView = config.android?.minWebViewVersion;
+if (neededWebView === undefined) {
+  problems.push(`the build target "${target}" of vite.config.ts has no known WebView version (add it here)`);
+} else if (!(minWebView >= neededWebView)) {
+  problems.push(
+    `android.minWebViewVersion is ${minWebView}, but the build target ${target} needs WebView ${neededWebView}`,
+  );
+}
+const errorPath = config.server?.errorPath;
+if (!errorPath || !existsSync(path.join(root, "public", errorPath))) {
+  problems.push(`server.errorPath "${errorPath}" is not a page in public/ (shown when the WebView is too old)`);
+}
+
 if (problems.length > 0) {
   console.error("The Android project is out of step with the plugins or the Capacitor configuration:");
   for (const p of problems) console.error(`  - ${p}`);

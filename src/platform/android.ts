@@ -24,9 +24,10 @@ import { AndroidWallpaper } from "./wallpaper/android";
 export function createAndroidPlatform(): Platform {
   const files = new AndroidFiles();
   const device = new AndroidDevice();
+  const preferences = new AndroidPreferences();
   return {
     kind: "android",
-    preferences: new AndroidPreferences(),
+    preferences,
     device,
     lifecycle: new AndroidLifecycle(),
     fonts: createWebFonts(),
@@ -41,6 +42,6 @@ export function createAndroidPlatform(): Platform {
     firebase: new AndroidFirebase(),
     flurry: new AndroidFlurry(),
     mobileAds: new AndroidMobileAds({ apiLevel: () => device.androidApiLevel() }),
-    consent: createAndroidConsent(),
+    consent: createAndroidConsent(preferences, device),
   };
 }

@@ -6,7 +6,9 @@ import {
   type AdmobConsentRequestOptions,
   AdmobConsentStatus,
 } from "@capacitor-community/admob";
-import { PlatformUnsupportedError } from "../errors";
+import { facilityLog } from "../../toolkit/log";
+import type { Device } from "../device/definitions";
+import type { Preferences } from "../preferences/definitions";
 import type {
   Consent,
   ConsentForm,
@@ -18,6 +20,7 @@ import type {
   UmpOutdateChannel,
   UserMessagingPlatform,
 } from "./definitions";
+import { gdprApplies } from "./gdpr-region";
 
 /** The app's own "ump_outdate" plugin (android/). */
 export interface UmpOutdatePlugin {
@@ -26,12 +29,42 @@ export interface UmpOutdatePlugin {
 
 export const UmpOutdate = registerPlugin<UmpOutdatePlugin>("UmpOutdate");
 
-/** The messaging platform's codes; the plugin passes on only the message, so failures get these. */
+type NativeConsentStatus = `${AdmobConsentStatus}`;
+
+/**
+ * The app's own consent form plugin (android/): loads and shows UMP's form as two steps, so a
+ * form is shown whatever the status ("unknown" included), and reads the live consent status.
+ * UMP's errors reject with their message and their error code as text.
+ */
+export interface ConsentFormPlugin {
+  load(): Promise<{ status: NativeConsentStatus }>;
+  show(): Promise<{ status: NativeConsentStatus }>;
+  status(): Promise<{ status: NativeConsentStatus }>;
+}
+
+export const ConsentFormNative = registerPlugin<ConsentFormPlugin>("ConsentForm");
+
+/** The messaging platform's codes, for failures that come without one. */
 const internalError = 1;
 const invalidOperation = 3;
 
-function formErrorOf(error: unknown, errorCode = internalError): FormError {
-  return { errorCode, message: error instanceof Error ? error.message : String(error) };
+/**
+ * A rejection of either plugin as the platform's error. The app's plugin gives UMP's code as
+ * text; the AdMob plugin puts UMP's message into the code field after its own text.
+ */
+function formErrorOf(error: unknown): FormError {
+  const message = error instanceof Error ? error.message : String(error);
+  const code = (error as { code?: unknown } | null)?.code;
+  if (typeof code === "string" && /^\d+$/.test(code)) return { errorCode: Number(code), message };
+  if (typeof code === "string" && code !== "")
+    return { errorCode: internalError, message: `${message}: ${code}` };
+  return { errorCode: internalError, message };
+}
+
+/** Writes the failure to the developer log and answers it. */
+function logged(operation: string, error: FormError): FormError {
+  facilityLog("consent", `${operation} failed`, { code: error.errorCode, message: error.message });
+  return error;
 }
 
 const statusOf: Record<AdmobConsentStatus, ConsentStatus> = {
@@ -54,16 +87,18 @@ export function consentRequestOptions(params: ConsentRequestParameters): AdmobCo
 }
 
 /**
- * Google's User Messaging Platform over the AdMob plugin. The plugin loads and
- * shows the form in one call, so `loadConsentForm` answers a form at once when
- * the last update reported one available (and fails otherwise); showing it
- * loads and presents it. The consent status is the one of the last update or
- * form; before any update it is "unknown", as the platform's own is.
+ * Google's User Messaging Platform: the consent information update goes through the AdMob
+ * plugin; the form is loaded and shown, and the status read, through the app's consent form
+ * plugin. A form loads only when the last update reported one available. Every failure is
+ * written to the developer log with UMP's message.
  */
 export class AndroidUserMessagingPlatform implements UserMessagingPlatform {
   private info: Pick<AdmobConsentInfo, "status" | "isConsentFormAvailable"> | undefined;
 
-  constructor(private readonly admob: Pick<AdMobPlugin, "requestConsentInfo" | "showConsentForm"> = AdMob) {}
+  constructor(
+    private readonly admob: Pick<AdMobPlugin, "requestConsentInfo"> = AdMob,
+    private readonly form: ConsentFormPlugin = ConsentFormNative,
+  ) {}
 
   requestConsentInfoUpdate(
     params: ConsentRequestParameters,
@@ -75,7 +110,7 @@ export class AndroidUserMessagingPlatform implements UserMessagingPlatform {
         this.info = info;
         onSuccess();
       },
-      (error: unknown) => onFailure(formErrorOf(error)),
+      (error: unknown) => onFailure(logged("requestConsentInfoUpdate", formErrorOf(error))),
     );
   }
 
@@ -84,36 +119,84 @@ export class AndroidUserMessagingPlatform implements UserMessagingPlatform {
   }
 
   loadConsentForm(onLoaded: (form: ConsentForm) => void, onFailure: (error: FormError) => void): void {
-    const available = this.info?.isConsentFormAvailable ?? false;
-    queueMicrotask(() => {
-      if (!available) {
-        onFailure({ errorCode: invalidOperation, message: "No consent form is available" });
-        return;
-      }
-      onLoaded({ show: (onDismissed) => this.show(onDismissed) });
-    });
+    if (!(this.info?.isConsentFormAvailable ?? false)) {
+      queueMicrotask(() =>
+        onFailure(
+          logged("loadConsentForm", { errorCode: invalidOperation, message: "No consent form is available" }),
+        ),
+      );
+      return;
+    }
+    this.form.load().then(
+      () => onLoaded({ show: (onDismissed) => this.show(onDismissed) }),
+      (error: unknown) => onFailure(logged("loadConsentForm", formErrorOf(error))),
+    );
   }
 
   async getConsentStatus(): Promise<ConsentStatus> {
-    return this.info ? statusOf[this.info.status] : "unknown";
+    if (!this.info) return "unknown";
+    try {
+      return statusOf[(await this.form.status()).status as AdmobConsentStatus] ?? "unknown";
+    } catch (error) {
+      logged("getConsentStatus", formErrorOf(error));
+      return statusOf[this.info.status];
+    }
   }
 
   private show(onDismissed: (error: FormError | null) => void): void {
-    this.admob.showConsentForm().then(
-      (info) => {
-        this.info = { isConsentFormAvailable: this.info?.isConsentFormAvailable, status: info.status };
-        onDismissed(null);
-      },
-      (error: unknown) => onDismissed(formErrorOf(error)),
+    this.form.show().then(
+      () => onDismissed(null),
+      (error: unknown) => onDismissed(logged("showConsentForm", formErrorOf(error))),
     );
   }
 }
 
-/** The GDPR dialog plug-in has no Android counterpart: every call fails with a typed error. */
+/** Where the GDPR dialog keeps the user's answer (a boolean). */
+export const gdprAnswerKey = "GDPR_DIALOG_CONSENT";
+
+export interface AndroidGdprDialogServices {
+  readonly preferences: Preferences;
+  /** The device's locale (BCP 47) and time zone (IANA). */
+  readonly region: () => { locale?: string; timeZone?: string };
+  /** Asks the user; resolves true when they consent. */
+  readonly ask?: () => Promise<boolean>;
+}
+
+/**
+ * The GDPR consent dialog, the app's own: drawn by the page over the app (the web view is the
+ * whole screen). It asks once where it is needed, that is when the device's locale region or
+ * time zone is in the EEA, the UK or Switzerland (anywhere in test mode) and no answer is
+ * stored; the answer is stored in the preferences. Answers true when consent was given or is
+ * not needed, false when it was refused.
+ */
 export class AndroidGdprDialog implements GdprDialog {
-  async showDialogIfNeeded(): Promise<boolean> {
-    throw new PlatformUnsupportedError("consent", "the GDPR consent dialog has no Android plugin");
+  constructor(private readonly services: AndroidGdprDialogServices) {}
+
+  // The test device id matters to test mode only, which asks on any device.
+  async showDialogIfNeeded(testMode: boolean, _testDeviceId: string): Promise<boolean> {
+    const {
+      preferences,
+      region,
+      ask = () => import("./web-forms").then((forms) => forms.askGdprConsent()),
+    } = this.services;
+    const stored = await preferences.getBool(gdprAnswerKey);
+    if (stored !== undefined) return stored;
+    const { locale, timeZone } = region();
+    if (!testMode && !gdprApplies(locale, timeZone)) return true;
+    const consented = await ask();
+    await preferences.setBool(gdprAnswerKey, consented);
+    return consented;
   }
+}
+
+/** The device's locale and time zone, as the web view has them (the system's). */
+export function deviceRegion(
+  device: Pick<Device, "preferredLocales">,
+): () => { locale?: string; timeZone?: string } {
+  return () => ({
+    locale: device.preferredLocales()[0],
+    timeZone: Intl.DateTimeFormat().resolvedOptions().timeZone,
+  });
 }
 
 /** The "ump_outdate" channel over the app's own plugin; answers whether it deleted the consent string. */
@@ -126,10 +209,13 @@ export class AndroidUmpOutdate implements UmpOutdateChannel {
   }
 }
 
-export function createAndroidConsent(): Consent {
+export function createAndroidConsent(
+  preferences: Preferences,
+  device: Pick<Device, "preferredLocales">,
+): Consent {
   return {
     ump: new AndroidUserMessagingPlatform(),
-    gdprDialog: new AndroidGdprDialog(),
+    gdprDialog: new AndroidGdprDialog({ preferences, region: deviceRegion(device) }),
     umpOutdate: new AndroidUmpOutdate(),
   };
 }

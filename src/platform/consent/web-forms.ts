@@ -1,6 +1,7 @@
 /**
- * The simulated consent form of the messaging platform and the GDPR dialog:
- * plain DOM modals over the app, loaded on first use.
+ * The simulated consent form of the messaging platform and the GDPR dialog
+ * (the Android app draws its own GDPR dialog with it too): plain DOM modals
+ * over the app, loaded on first use.
  */
 
 const font = '"Roboto", system-ui, sans-serif';
@@ -31,7 +32,7 @@ function ensureStyles(doc: Document): void {
 
 interface ModalText {
   readonly id: string;
-  readonly tag: string;
+  readonly tag?: string;
   readonly title: string;
   readonly paragraphs: readonly string[];
   readonly yes: string;
@@ -51,13 +52,16 @@ function askModal(text: ModalText, doc: Document): Promise<boolean> {
   dialog.setAttribute("aria-modal", "true");
   dialog.setAttribute("aria-labelledby", `${text.id}-title`);
 
-  const tag = doc.createElement("span");
-  tag.className = "sim-consent-tag";
-  tag.textContent = text.tag;
+  if (text.tag) {
+    const tag = doc.createElement("span");
+    tag.className = "sim-consent-tag";
+    tag.textContent = text.tag;
+    dialog.append(tag);
+  }
   const title = doc.createElement("h2");
   title.id = `${text.id}-title`;
   title.textContent = text.title;
-  dialog.append(tag, title);
+  dialog.append(title);
   for (const paragraph of text.paragraphs) {
     const p = doc.createElement("p");
     p.textContent = paragraph;
@@ -78,11 +82,17 @@ function askModal(text: ModalText, doc: Document): Promise<boolean> {
   actions.append(yes, no);
   dialog.append(actions);
   scrim.append(dialog);
+  // The rest of the page is out of reach meanwhile (and views laid over it, such as a native ad, hide).
+  const outside = [...doc.body.children].filter(
+    (e): e is HTMLElement => e instanceof HTMLElement && !e.inert,
+  );
+  for (const element of outside) element.inert = true;
   doc.body.append(scrim);
   yes.focus();
 
   return new Promise((resolve) => {
     const answer = (value: boolean) => () => {
+      for (const element of outside) element.inert = false;
       scrim.remove();
       previousFocus?.focus();
       resolve(value);
@@ -110,17 +120,19 @@ export function showConsentForm(doc: Document = document): Promise<boolean> {
   );
 }
 
+const gdprText = {
+  title: "Your data and ads",
+  paragraphs: ["May the app use data from this device to show you personalised ads?"],
+  yes: "Accept",
+  no: "Refuse",
+} as const;
+
 /** The GDPR dialog, for users the messaging platform has no form for; resolves with the answer. */
 export function showGdprDialog(doc: Document = document): Promise<boolean> {
-  return askModal(
-    {
-      id: "sim-gdpr-dialog",
-      tag: "Simulated GDPR dialog",
-      title: "Your data and ads",
-      paragraphs: ["May the app use data from this device to show you personalised ads?"],
-      yes: "Accept",
-      no: "Refuse",
-    },
-    doc,
-  );
+  return askModal({ id: "sim-gdpr-dialog", tag: "Simulated GDPR dialog", ...gdprText }, doc);
+}
+
+/** The app's own GDPR dialog on a device (no simulation label); resolves with the answer. */
+export function askGdprConsent(doc: Document = document): Promise<boolean> {
+  return askModal({ id: "gdpr-dialog", ...gdprText }, doc);
 }

@@ -65,6 +65,7 @@ vi.mock("@capacitor-community/admob", () => ({
 }));
 
 import { AndroidMobileAds } from "./android";
+import type { NativeAdsPlugin } from "./android-native-ads";
 import { bannerAdSize, type InterstitialAd, type NativeAdStyleMap, nativeAdFactoryId } from "./definitions";
 
 const bannerUnit = "ca-app-pub-3940256099942544/6300978111";
@@ -301,26 +302,226 @@ describe("AndroidMobileAds", () => {
   });
 
   describe("native ads", () => {
-    it("fails every load after the call returned and shows nothing", async () => {
-      const failures: string[] = [];
-      const ad = new AndroidMobileAds().createNativeAd({
-        adUnitId: "ca-app-pub-3940256099942544/2247696110",
+    const nativeUnit = "ca-app-pub-3940256099942544/2247696110";
+    const styles = { headlineTextStyle: { fontSize: 16, color: "#ffffffff" } } as unknown as NativeAdStyleMap;
+
+    /** The NativeAds plugin: records calls; loads wait until the test settles them. */
+    function nativePlugin() {
+      const calls: [string, unknown][] = [];
+      const loads: { resolve: (a: unknown) => void; reject: (e: unknown) => void }[] = [];
+      const listeners = new Map<string, (event: { id: string }) => void>();
+      let showGate: Promise<void> | undefined;
+      const plugin: NativeAdsPlugin = {
+        load: (options) => {
+          calls.push(["load", options]);
+          return new Promise((resolve, reject) =>
+            loads.push({ resolve: resolve as (a: unknown) => void, reject }),
+          );
+        },
+        show: async (options) => {
+          calls.push(["show", options]);
+          await showGate;
+        },
+        hide: async (options) => void calls.push(["hide", options]),
+        destroy: async (options) => void calls.push(["destroy", options]),
+        addListener: async (name, listener) => void listeners.set(name, listener),
+      };
+      return {
+        plugin,
+        calls,
+        ops: () => calls.map(([op]) => op),
+        fill: (responseId = "resp-1") => loads.shift()!.resolve({ id: "", responseId }),
+        fail: (error: unknown) => loads.shift()!.reject(error),
+        emit: (name: string, id: string) => listeners.get(name)?.({ id }),
+        holdShows: () => {
+          let open = () => {};
+          showGate = new Promise((resolve) => (open = resolve));
+          return () => {
+            showGate = undefined;
+            open();
+          };
+        },
+      };
+    }
+
+    function nativeAd(native: ReturnType<typeof nativePlugin>) {
+      const events: string[] = [];
+      const ad = new AndroidMobileAds({ nativeAds: native.plugin }).createNativeAd({
+        adUnitId: nativeUnit,
         factoryId: nativeAdFactoryId,
-        customOptions: {} as NativeAdStyleMap,
+        customOptions: styles,
         listener: {
-          onAdLoaded: () => failures.push("loaded"),
-          onAdFailedToLoad: (_ad, e) => failures.push(e.message),
+          onAdLoaded: () => events.push("loaded"),
+          onAdFailedToLoad: (_ad, e) => events.push(`failed ${e.code} ${e.domain} ${e.message}`),
         },
       });
-      const loading = ad.load();
-      expect(failures).toEqual([]);
-      await loading;
+      return { ad, events };
+    }
+
+    /** A card's ad box in a navigator page, at `box` in the viewport (412 x 915). */
+    function card(box: { left: number; top: number; width: number; height: number }) {
+      const page = document.createElement("div");
+      page.className = "nav-page";
+      const host = document.createElement("div");
+      page.append(host);
+      document.body.append(page);
+      let current = box;
+      host.getBoundingClientRect = () =>
+        ({
+          ...current,
+          right: current.left + current.width,
+          bottom: current.top + current.height,
+        }) as DOMRect;
+      return { page, host, move: (next: typeof box) => (current = next) };
+    }
+
+    const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(null)));
+
+    async function loadedAd() {
+      const native = nativePlugin();
+      const { ad, events } = nativeAd(native);
+      void ad.load();
+      native.fill();
       await settle();
-      expect(failures).toHaveLength(1);
-      expect(failures[0]).toContain("no native ad plugin");
-      const element = document.createElement("div");
-      ad.mount(element)();
-      expect(element.childNodes).toHaveLength(0);
+      native.calls.length = 0;
+      return { native, ad, events };
+    }
+
+    it("loads through the plugin with the unit, the factory and the style map, then tells the listener", async () => {
+      const native = nativePlugin();
+      const { ad, events } = nativeAd(native);
+      void ad.load();
+      expect(native.calls).toEqual([
+        [
+          "load",
+          { id: "native-1", adUnitId: nativeUnit, factoryId: nativeAdFactoryId, customOptions: styles },
+        ],
+      ]);
+      expect(events).toEqual([]);
+      native.fill("resp-7");
+      await settle();
+      expect(events).toEqual(["loaded"]);
+      expect(ad.responseInfo).toEqual({ responseId: "resp-7", mediationAdapterClassName: null });
+    });
+
+    it("tells a failed load with the SDK's code, domain and message", async () => {
+      const native = nativePlugin();
+      const { ad, events } = nativeAd(native);
+      void ad.load();
+      native.fail(
+        Object.assign(new Error("No fill."), { code: "3", data: { domain: "com.google.android.gms.ads" } }),
+      );
+      await settle();
+      expect(events).toEqual(["failed 3 com.google.android.gms.ads No fill."]);
+      ad.mount(card({ left: 0, top: 0, width: 100, height: 100 }).host);
+      expect(native.ops()).toEqual(["load"]);
+    });
+
+    it("lays the view over the box it is mounted in and follows the box as the page scrolls", async () => {
+      const { native, ad } = await loadedAd();
+      const { host, move } = card({ left: 10, top: 300, width: 196, height: 180 });
+      ad.mount(host);
+      await settle();
+      const release = native.holdShows();
+      move({ left: 10, top: 250, width: 196, height: 180 });
+      window.dispatchEvent(new Event("scroll"));
+      await frame();
+      move({ left: 10, top: 200, width: 196, height: 180 });
+      window.dispatchEvent(new Event("scroll"));
+      await frame();
+      move({ left: 10, top: 150, width: 196, height: 180 });
+      window.dispatchEvent(new Event("scroll"));
+      await frame();
+      release();
+      await settle();
+      // While a show runs, only the latest box waits.
+      expect(native.calls).toEqual([
+        ["show", { id: "native-1", left: 10, top: 300, width: 196, height: 180 }],
+        ["show", { id: "native-1", left: 10, top: 250, width: 196, height: 180 }],
+        ["show", { id: "native-1", left: 10, top: 150, width: 196, height: 180 }],
+      ]);
+    });
+
+    it("clips the view to what the scroller shows below its sticky header, and hides it out of sight", async () => {
+      const { native, ad } = await loadedAd();
+      const scroller = document.createElement("div");
+      scroller.style.overflowY = "auto";
+      scroller.getBoundingClientRect = () =>
+        ({ left: 0, top: 0, right: 412, bottom: 915, width: 412, height: 915 }) as DOMRect;
+      const header = document.createElement("div");
+      header.style.position = "sticky";
+      header.getBoundingClientRect = () =>
+        ({ left: 0, top: 0, right: 412, bottom: 80, width: 412, height: 80 }) as DOMRect;
+      const { page, host, move } = card({ left: 10, top: 40, width: 196, height: 180 });
+      scroller.append(header, host);
+      page.append(scroller);
+      ad.mount(host);
+      await settle();
+      move({ left: 10, top: -200, width: 196, height: 180 });
+      window.dispatchEvent(new Event("scroll"));
+      await frame();
+      await settle();
+      expect(native.calls).toEqual([
+        [
+          "show",
+          {
+            id: "native-1",
+            left: 10,
+            top: 40,
+            width: 196,
+            height: 180,
+            clip: { left: 0, top: 40, right: 196, bottom: 180 },
+          },
+        ],
+        ["hide", { id: "native-1" }],
+      ]);
+    });
+
+    it("hides the view while its page is covered by another route or a dialog, and shows it again", async () => {
+      const { native, ad } = await loadedAd();
+      const { page, host } = card({ left: 10, top: 300, width: 196, height: 180 });
+      ad.mount(host);
+      await settle();
+      page.setAttribute("data-covered", "true");
+      await frame();
+      await settle();
+      page.removeAttribute("data-covered");
+      await frame();
+      await settle();
+      page.setAttribute("inert", "");
+      await frame();
+      await settle();
+      expect(native.ops()).toEqual(["show", "hide", "show", "hide"]);
+    });
+
+    it("hides the view when unmounted and destroys the ad when disposed; nothing of it reports afterwards", async () => {
+      const lines = vi.spyOn(console, "debug").mockImplementation(() => {});
+      const { native, ad, events } = await loadedAd();
+      const unmount = ad.mount(card({ left: 10, top: 300, width: 196, height: 180 }).host);
+      native.emit("nativeAdImpression", "native-1");
+      await settle();
+      unmount();
+      await settle();
+      await ad.dispose();
+      native.emit("nativeAdClicked", "native-1");
+      expect(native.ops()).toEqual(["show", "hide", "destroy"]);
+      expect(events).toEqual(["loaded"]);
+      expect(lines.mock.calls.map(([line]) => line)).toContain(
+        `[mobile-ads] native ad impression ${JSON.stringify({ adUnitId: nativeUnit })}`,
+      );
+      expect(lines.mock.calls.map(([line]) => line).join("\n")).not.toContain("click");
+      lines.mockRestore();
+    });
+
+    it("destroys an ad disposed while it loads, and tells nothing of its load", async () => {
+      const native = nativePlugin();
+      const { ad, events } = nativeAd(native);
+      void ad.load();
+      await ad.dispose();
+      native.fill();
+      await settle();
+      expect(native.ops()).toEqual(["load", "destroy"]);
+      expect(events).toEqual([]);
     });
   });
 });

@@ -1,3 +1,4 @@
+import { registerPlugin } from "@capacitor/core";
 import {
   AdMob,
   type AdMobBannerSize,
@@ -9,6 +10,7 @@ import {
   InterstitialAdPluginEvents,
 } from "@capacitor-community/admob";
 import { developerLog, errorText, facilityLog } from "../../toolkit/log";
+import { AndroidNativeAd, NativeAdChannel, type NativeAdsPlugin } from "./android-native-ads";
 import type {
   AdapterStatusMap,
   AdError,
@@ -21,10 +23,11 @@ import type {
   InterstitialAdLoadCallback,
   MobileAds,
   NativeAd,
-  NativeAdListener,
   NativeAdOptions,
-  NativeAdStyleMap,
 } from "./definitions";
+
+/** The app's own native ad plugin (android/): the SDK's native ad view laid over the web view. */
+export const NativeAds = registerPlugin<NativeAdsPlugin>("NativeAds");
 
 const sdkDomain = "com.google.android.gms.ads";
 
@@ -48,6 +51,7 @@ export const defaultBannerMargin = 8;
 
 export interface AndroidMobileAdsOptions {
   readonly admob?: AdMobPlugin;
+  readonly nativeAds?: NativeAdsPlugin;
   readonly win?: Window;
   /**
    * The device's API level. From Android 15 the plugin adds the navigation
@@ -70,18 +74,22 @@ export interface AndroidMobileAdsOptions {
  *   (with a new request) when that page is shown again.
  * - Interstitials: loads and shows through the plugin; its "shown" event is the
  *   impression (the plugin's own impression event comes only with paid events).
- * - Native ads: no maintained plugin exists, so every load fails and the
- *   dashboard drops the card.
+ * - Native ads: the app's own plugin loads them (AdLoader) and lays the SDK's
+ *   native ad view over the web view at the box the page mounts the ad in,
+ *   following it as the page scrolls (see `AndroidNativeAd`).
  */
 export class AndroidMobileAds implements MobileAds {
   private readonly admob: AdMobPlugin;
   private readonly bannerView: NativeBannerView;
   private readonly interstitials: InterstitialChannel;
+  private readonly nativeAds: NativeAdChannel;
 
   constructor(options: AndroidMobileAdsOptions = {}) {
     this.admob = options.admob ?? AdMob;
-    this.bannerView = new NativeBannerView(this.admob, options.win ?? window, options.apiLevel);
+    const win = options.win ?? window;
+    this.bannerView = new NativeBannerView(this.admob, win, options.apiLevel);
     this.interstitials = new InterstitialChannel(this.admob);
+    this.nativeAds = new NativeAdChannel(options.nativeAds ?? NativeAds, win);
   }
 
   async initialize(): Promise<AdapterStatusMap> {
@@ -99,7 +107,7 @@ export class AndroidMobileAds implements MobileAds {
   }
 
   createNativeAd(options: NativeAdOptions): NativeAd {
-    return new AndroidNativeAd(options);
+    return new AndroidNativeAd(options, this.nativeAds);
   }
 }
 
@@ -408,46 +416,5 @@ class AndroidInterstitialAd implements InterstitialAd {
 
   toString(): string {
     return `InterstitialAd(${this.adUnitId})`;
-  }
-}
-
-// Native ads
-
-/** A native ad where no plugin can load one: every load fails (after the call returns). */
-class AndroidNativeAd implements NativeAd {
-  readonly adUnitId: string;
-  readonly factoryId: string;
-  readonly customOptions: NativeAdStyleMap;
-  readonly responseInfo = null;
-  private readonly listener: NativeAdListener;
-  private disposed = false;
-
-  constructor(options: NativeAdOptions) {
-    this.adUnitId = options.adUnitId;
-    this.factoryId = options.factoryId;
-    this.customOptions = options.customOptions;
-    this.listener = options.listener;
-  }
-
-  async load(): Promise<void> {
-    const error: AdError = {
-      code: internalErrorCode,
-      domain: "android.native-ads",
-      message: "Native ads are not available in the Android app: there is no native ad plugin",
-    };
-    facilityLog("mobile-ads", "loadNativeAd", { adUnitId: this.adUnitId, failed: error.message });
-    queueMicrotask(() => {
-      if (!this.disposed) this.listener.onAdFailedToLoad?.(this, error);
-    });
-  }
-
-  async dispose(): Promise<void> {
-    this.disposed = true;
-  }
-
-  readonly mount = (): (() => void) => () => {};
-
-  toString(): string {
-    return `NativeAd(${this.adUnitId})`;
   }
 }

@@ -49,6 +49,18 @@ describe("AndroidWallpaper", () => {
     );
   });
 
+  it("says so when both stopped after the home screen changed, answering false", async () => {
+    const lines = vi.spyOn(console, "debug").mockImplementation(() => {});
+    native.answer = { value: false, home: true, lock: false };
+    expect(await new AndroidWallpaper().invoke("set_both_wallpaper_file", { url, goToHome: false })).toBe(
+      false,
+    );
+    expect(lines.mock.calls).toEqual([
+      ['[wallpaper] set_both_wallpaper_file refused by the lock screen {"homeChanged":true}'],
+    ]);
+    lines.mockRestore();
+  });
+
   it("fails with a PlatformError carrying the service's code", async () => {
     native.answer = Object.assign(new Error("open failed: ENOENT"), { code: "SET_WALLPAPER_FAILED" });
     const error = await new AndroidWallpaper()

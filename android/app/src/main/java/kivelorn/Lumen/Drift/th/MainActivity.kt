@@ -2,9 +2,11 @@ package kivelorn.Lumen.Drift.th
 
 import android.os.Bundle
 import com.getcapacitor.BridgeActivity
+import kivelorn.Lumen.Drift.th.plugins.ConsentFormPlugin
 import kivelorn.Lumen.Drift.th.plugins.FirebaseDefaultAppPlugin
 import kivelorn.Lumen.Drift.th.plugins.FlurryPlugin
 import kivelorn.Lumen.Drift.th.plugins.HostLookupPlugin
+import kivelorn.Lumen.Drift.th.plugins.NativeAdsPlugin
 import kivelorn.Lumen.Drift.th.plugins.UmpOutdatePlugin
 import kivelorn.Lumen.Drift.th.plugins.WallpaperServicePlugin
 
@@ -16,6 +18,8 @@ class MainActivity : BridgeActivity() {
         registerPlugin(FlurryPlugin::class.java)
         registerPlugin(FirebaseDefaultAppPlugin::class.java)
         registerPlugin(HostLookupPlugin::class.java)
+        registerPlugin(NativeAdsPlugin::class.java)
+        registerPlugin(ConsentFormPlugin::class.java)
         super.onCreate(savedInstanceState)
     }
 }

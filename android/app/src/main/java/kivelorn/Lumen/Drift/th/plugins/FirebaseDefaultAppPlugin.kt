@@ -14,7 +14,7 @@ import com.getcapacitor.annotation.CapacitorPlugin
 @CapacitorPlugin(name = "FirebaseDefaultApp")
 class FirebaseDefaultAppPlugin : Plugin() {
     @PluginMethod
-    fun status(call: PluginCall) {
+    fun status(call: PluginCall) = call.rejectingFailures {
         val id = context.resources.getIdentifier("google_app_id", "string", context.packageName)
         call.resolve(JSObject().put("configured", id != 0).put("name", "[DEFAULT]"))
     }

@@ -19,14 +19,13 @@ class FlurryPlugin : Plugin() {
      * Arguments: "apiKey", "reportLocation", "includeBackgroundSessionsInMetrics",
      * "dataSaleOptOut" and, optionally, "userId" and "versionName" (set before the
      * agent starts, as the SDK asks).
+     *
+     * The agent is built when the web app's start-up reaches it, after the activity has
+     * started, so it forces its first session to start now instead of at the next activity start.
      */
     @PluginMethod
-    fun build(call: PluginCall) {
-        val apiKey = call.getString("apiKey")
-        if (apiKey.isNullOrBlank()) {
-            call.reject("The argument \"apiKey\" is required", "INVALID_ARGUMENTS")
-            return
-        }
+    fun build(call: PluginCall) = call.rejectingFailures {
+        val apiKey = call.requireString("apiKey") ?: return@rejectingFailures
         if (!built) {
             call.getString("versionName")?.let { FlurryAgent.setVersionName(it) }
             call.getString("userId")?.let { FlurryAgent.setUserId(it) }
@@ -37,6 +36,7 @@ class FlurryPlugin : Plugin() {
                     call.getBoolean("includeBackgroundSessionsInMetrics", false) ?: false
                 )
                 .withDataSaleOptOut(call.getBoolean("dataSaleOptOut", false) ?: false)
+                .withSessionForceStart(true)
                 .build(context.applicationContext, apiKey)
             built = true
         }
@@ -44,31 +44,27 @@ class FlurryPlugin : Plugin() {
     }
 
     @PluginMethod
-    fun setUserId(call: PluginCall) {
+    fun setUserId(call: PluginCall) = call.rejectingFailures {
         FlurryAgent.setUserId(call.getString("userId"))
         call.resolve()
     }
 
     @PluginMethod
-    fun setVersionName(call: PluginCall) {
+    fun setVersionName(call: PluginCall) = call.rejectingFailures {
         call.getString("versionName")?.let { FlurryAgent.setVersionName(it) }
         call.resolve()
     }
 
     @PluginMethod
-    fun setDataSaleOptOut(call: PluginCall) {
+    fun setDataSaleOptOut(call: PluginCall) = call.rejectingFailures {
         FlurryAgent.setDataSaleOptOut(call.getBoolean("optOut", false) ?: false)
         call.resolve()
     }
 
     /** Arguments: "name" and "parameters" (an object of text values). */
     @PluginMethod
-    fun logEvent(call: PluginCall) {
-        val name = call.getString("name")
-        if (name.isNullOrEmpty()) {
-            call.reject("The argument \"name\" is required", "INVALID_ARGUMENTS")
-            return
-        }
+    fun logEvent(call: PluginCall) = call.rejectingFailures {
+        val name = call.requireString("name") ?: return@rejectingFailures
         val parameters = HashMap<String, String>()
         call.getObject("parameters")?.let { json ->
             for (key in json.keys()) parameters[key] = json.optString(key)

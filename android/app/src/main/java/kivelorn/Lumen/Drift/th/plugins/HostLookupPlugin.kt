@@ -19,12 +19,8 @@ class HostLookupPlugin : Plugin() {
     private val worker = Executors.newCachedThreadPool()
 
     @PluginMethod
-    fun lookUp(call: PluginCall) {
-        val host = call.getString("host")
-        if (host.isNullOrEmpty()) {
-            call.reject("The argument \"host\" is required", "INVALID_ARGUMENTS")
-            return
-        }
+    fun lookUp(call: PluginCall) = call.rejectingFailures {
+        val host = call.requireString("host") ?: return@rejectingFailures
         worker.execute {
             try {
                 val addresses = JSArray()

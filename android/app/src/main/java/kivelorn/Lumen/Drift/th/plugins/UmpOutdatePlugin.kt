@@ -11,12 +11,13 @@ import com.getcapacitor.annotation.CapacitorPlugin
  * The "ump_outdate" channel: "deleteTCString" removes the stored IAB TCF consent string
  * (`IABTCF_TCString` in the default shared preferences) when it is older than the 13
  * months after which ad requests reject it, so the consent form asks again. A string
- * that records no date is left in place. Answers `{ deleted: boolean }`.
+ * that records no date is left in place. Answers `{ deleted: boolean }`; a stored value
+ * that is not a string rejects the call.
  */
 @CapacitorPlugin(name = "UmpOutdate")
 class UmpOutdatePlugin : Plugin() {
     @PluginMethod
-    fun deleteTCString(call: PluginCall) {
+    fun deleteTCString(call: PluginCall) = call.rejectingFailures {
         // The default shared preferences, where consent SDKs keep the IABTCF_ keys.
         val preferences = context.getSharedPreferences(context.packageName + "_preferences", Context.MODE_PRIVATE)
         val stored = preferences.getString(TC_STRING_KEY, null)

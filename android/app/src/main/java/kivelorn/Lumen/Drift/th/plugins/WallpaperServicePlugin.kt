@@ -19,7 +19,9 @@ import java.util.concurrent.Executors
  * (switch to the home screen afterwards). Answers `{ value: true }` when the system
  * applied the picture and `{ value: false }` when it did not (wallpapers not supported
  * or not allowed, or the system refused the picture); an unreadable file rejects with
- * the code "SET_WALLPAPER_FAILED".
+ * the code "SET_WALLPAPER_FAILED". The answer also says, for each screen the system was
+ * asked to change, whether it did ("home", "lock"): "both" with the home screen applied
+ * and the lock screen refused answers `{ value: false, home: true, lock: false }`.
  *
  * The file is streamed to the system's wallpaper service: the app never decodes the
  * whole bitmap in its own memory. On Android 12+ a new wallpaper may change the
@@ -31,49 +33,53 @@ class WallpaperServicePlugin : Plugin() {
 
     @Suppress("FunctionName")
     @PluginMethod
-    fun set_home_wallpaper_file(call: PluginCall) = apply(call, listOf(WallpaperManager.FLAG_SYSTEM))
+    fun set_home_wallpaper_file(call: PluginCall) = apply(call, listOf(Screen.HOME))
 
     @Suppress("FunctionName")
     @PluginMethod
-    fun set_lock_wallpaper_file(call: PluginCall) = apply(call, listOf(WallpaperManager.FLAG_LOCK))
+    fun set_lock_wallpaper_file(call: PluginCall) = apply(call, listOf(Screen.LOCK))
 
     /** Two separate calls: some vendors fail the combined FLAG_SYSTEM | FLAG_LOCK. */
     @Suppress("FunctionName")
     @PluginMethod
-    fun set_both_wallpaper_file(call: PluginCall) =
-        apply(call, listOf(WallpaperManager.FLAG_SYSTEM, WallpaperManager.FLAG_LOCK))
+    fun set_both_wallpaper_file(call: PluginCall) = apply(call, listOf(Screen.HOME, Screen.LOCK))
 
     override fun handleOnDestroy() {
         worker.shutdown()
         super.handleOnDestroy()
     }
 
-    private fun apply(call: PluginCall, flags: List<Int>) {
-        val url = call.getString("url")
-        if (url.isNullOrEmpty()) {
-            call.reject("The argument \"url\" is required", "INVALID_ARGUMENTS")
-            return
-        }
+    private enum class Screen(val key: String, val flag: Int) {
+        HOME("home", WallpaperManager.FLAG_SYSTEM),
+        LOCK("lock", WallpaperManager.FLAG_LOCK),
+    }
+
+    private fun apply(call: PluginCall, screens: List<Screen>) = call.rejectingFailures {
+        val url = call.requireString("url") ?: return@rejectingFailures
         val goToHome = call.getBoolean("goToHome", false) ?: false
         val file = fileOf(url)
         worker.execute {
             try {
-                val applied = setFromFile(file, flags)
-                if (applied && goToHome) showHomeScreen()
-                call.resolve(JSObject().put("value", applied))
+                val answer = setFromFile(file, screens)
+                if (answer.getBoolean("value") && goToHome) showHomeScreen()
+                call.resolve(answer)
             } catch (e: Exception) {
                 call.reject(e.message ?: e.javaClass.name, "SET_WALLPAPER_FAILED", e)
             }
         }
     }
 
-    private fun setFromFile(file: File, flags: List<Int>): Boolean {
+    private fun setFromFile(file: File, screens: List<Screen>): JSObject {
         val manager = WallpaperManager.getInstance(context)
-        if (!manager.isWallpaperSupported || !manager.isSetWallpaperAllowed) return false
-        // `all` stops at the first screen the system refuses.
-        return flags.all { flag ->
-            FileInputStream(file).use { stream -> manager.setStream(stream, null, true, flag) != 0 }
+        if (!manager.isWallpaperSupported || !manager.isSetWallpaperAllowed) return JSObject().put("value", false)
+        val answer = JSObject()
+        // One screen after the other, stopping at the first the system refuses.
+        for (screen in screens) {
+            val applied = FileInputStream(file).use { stream -> manager.setStream(stream, null, true, screen.flag) != 0 }
+            answer.put(screen.key, applied)
+            if (!applied) return answer.put("value", false)
         }
+        return answer.put("value", true)
     }
 
     private fun showHomeScreen() {

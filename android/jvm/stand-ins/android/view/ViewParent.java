@@ -1,0 +1,4 @@
+// Stand-in for android.view.ViewParent: only the type.
+package android.view;
+
+public interface ViewParent {}

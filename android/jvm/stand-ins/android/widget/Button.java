@@ -1,0 +1,10 @@
+// Stand-in for android.widget.Button: only the type.
+package android.widget;
+
+import android.content.Context;
+
+public class Button extends TextView {
+    public Button(Context context) {
+        super(context);
+    }
+}

@@ -1,0 +1,11 @@
+// Stand-in for android.widget.FrameLayout: only the type.
+package android.widget;
+
+import android.content.Context;
+import android.view.ViewGroup;
+
+public class FrameLayout extends ViewGroup {
+    public FrameLayout(Context context) {
+        super(context);
+    }
+}

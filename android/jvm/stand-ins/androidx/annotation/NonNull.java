@@ -1,0 +1,8 @@
+// Stand-in for androidx.annotation.NonNull.
+package androidx.annotation;
+
+import java.lang.annotation.Retention;
+import java.lang.annotation.RetentionPolicy;
+
+@Retention(RetentionPolicy.CLASS)
+public @interface NonNull {}
