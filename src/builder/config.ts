@@ -53,6 +53,7 @@ import {
   ThemeData,
   white,
 } from "../toolkit/theme";
+import { type Lazy, lazy } from "../toolkit/value/lazy";
 import type { BuildSettings } from "./build-settings";
 import galleryAssets from "./gallery-assets.json";
 
@@ -93,8 +94,7 @@ const galleryData = galleryAssets.galleries as readonly GalleryData[];
 
 /** The configuration's named values. Each getter builds its value once. */
 export class GeneratedConfig {
-  private readonly built = new Map<string, unknown>();
-  private readonly building = new Set<string>();
+  private readonly values = new Map<string, Lazy<unknown>>();
 
   constructor(
     private readonly fonts: Fonts,
@@ -103,21 +103,17 @@ export class GeneratedConfig {
 
   /** Builds `name` on first read, at most once; a value that needs itself is an error. */
   private value<T>(name: string, build: () => T): T {
-    if (this.built.has(name)) return this.built.get(name) as T;
-    if (this.building.has(name)) throw new Error(`Configuration value ${name} needs itself`);
-    this.building.add(name);
-    try {
-      const v = build();
-      this.built.set(name, v);
-      return v;
-    } finally {
-      this.building.delete(name);
+    let value = this.values.get(name);
+    if (!value) {
+      value = lazy(name, build);
+      this.values.set(name, value);
     }
+    return value.get() as T;
   }
 
   /** Whether a value has been built (for tests of the reading order). */
   isBuilt(name: string): boolean {
-    return this.built.has(name);
+    return this.values.get(name)?.isBuilt ?? false;
   }
 
   get activityList(): readonly BaseActivity[] {

@@ -1,3 +1,5 @@
+// The commerce settings entry and product search of a shop module; the configuration format has them,
+// no app of this framework has a shop yet.
 import { createContext, type ReactNode, useContext } from "react";
 import type { EcommerceApiConfig } from "../builder-base/models/ecommerce-api-config";
 import { Cubit } from "../toolkit/state/cubit";

@@ -36,7 +36,7 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
    * has it. A model of another kind is a type error.
    */
   resolveModel(activityList: readonly Activity[]): M {
-    const found = activityList.find((a) => a.model.route === this.model.route) ?? this;
+    const found = findActivityByRoute(activityList, this.model.route) ?? this;
     const model = found.model;
     if (!(model instanceof this.modelType)) {
       throw new TypeError(
@@ -72,7 +72,7 @@ export function buildRouteTable<T>(
   return table;
 }
 
-/** The first activity whose model has `route`. */
+/** The first activity whose model has `route` (the registry's lookup: screens and dashboard cards). */
 export function findActivityByRoute(activityList: readonly Activity[], route: string): Activity | undefined {
   return activityList.find((a) => a.model.route === route);
 }

@@ -1,3 +1,5 @@
+// Tells the pages of an HTML5-game module when they are covered or shown again; the configuration
+// format has such pages, no app of this framework has one yet.
 import type { NavigatorObserver, Route } from "../../toolkit/navigator";
 
 /** Something that wants to know when its page is covered or uncovered. */

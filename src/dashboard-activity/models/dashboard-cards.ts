@@ -1,4 +1,5 @@
 import type { Activity } from "../../builder-base/activities/activity";
+import { findActivityByRoute } from "../../builder-base/activities/base-activity";
 import type { DashboardWidget } from "../../builder-base/widgets/dashboard-elements/dashboard-widget";
 import type { DashboardModel, DashboardWidgetFactory } from "./dashboard-model";
 
@@ -15,7 +16,7 @@ export class DashboardConfigurationError extends Error {
 }
 
 function resolveCard(entry: DashboardWidgetFactory, activityList: readonly Activity[]): DashboardWidget {
-  const activity = activityList.find((a) => a.model.route === entry.activityRoute);
+  const activity = findActivityByRoute(activityList, entry.activityRoute);
   if (!activity) {
     throw new DashboardConfigurationError(entry.activityRoute, entry.widgetKey, "no activity has this route");
   }

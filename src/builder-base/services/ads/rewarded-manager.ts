@@ -2,14 +2,15 @@ import type { BaseActivityModel } from "../../activities/base-activity-model";
 import type { NavigationListener } from "../navigation-controller";
 import type { RewardedController } from "./controllers/ads-init";
 
-/** The rewarded setting of the ads layer (no rewarded flow is configured yet). */
+/** The rewarded setting of the ads layer; the configuration format has it, no code reads it yet. */
 export interface RewardedConfig {
   readonly enabled: boolean;
 }
 
 /**
- * Holds the rewarded ad controllers. It never takes a navigation over, and the
- * start-up registers it as a navigation listener only when it has controllers.
+ * Holds the rewarded ad controllers that a configuration lists; a rewarded flow (not built: no app of
+ * this framework has rewarded ads yet) would use them. It is never registered as a navigation
+ * listener, so it never takes a navigation over.
  */
 export class RewardedManager implements NavigationListener {
   controllers: RewardedController[] = [];

@@ -1,3 +1,5 @@
+// The settings and cache of an appointment-booking module, offered app-wide; the configuration format
+// has it, no app of this framework books appointments yet.
 import type { Preferences } from "../../../platform/preferences/definitions";
 import { Cubit } from "../../../toolkit/state/cubit";
 import { Value } from "../../../toolkit/value/equality";

@@ -1,3 +1,5 @@
+// The app-wide state of a gamification module (screen overlays); the configuration format has it,
+// no app of this framework uses one yet, so it stays disabled.
 import { Cubit } from "../../../toolkit/state/cubit";
 import { useHolderState, useMaybeRead } from "../../../toolkit/state/react";
 import { Value } from "../../../toolkit/value/equality";

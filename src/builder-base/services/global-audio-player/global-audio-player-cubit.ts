@@ -1,3 +1,5 @@
+// The app-wide state of an audio-player module; the configuration format has it, no app of this
+// framework plays audio yet, so no player ever runs.
 import type { NavigatorObserver } from "../../../toolkit/navigator";
 import { Cubit } from "../../../toolkit/state/cubit";
 import { Value } from "../../../toolkit/value/equality";

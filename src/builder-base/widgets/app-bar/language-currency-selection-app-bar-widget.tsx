@@ -1,3 +1,5 @@
+// The language and currency selector of shop apps; no app of this framework has a shop yet, so only
+// its tests draw it.
 import { Box, ButtonBase, Typography, useTheme } from "@mui/material";
 import { useRef } from "react";
 import { useNavigator } from "../../../toolkit/navigator";
