@@ -9,7 +9,7 @@ import {
   BannerAdSize,
   InterstitialAdPluginEvents,
 } from "@capacitor-community/admob";
-import { developerLog, errorText, facilityLog } from "../../toolkit/log";
+import { errorText, facilityLog } from "../../toolkit/log";
 import { AndroidNativeAd, NativeAdChannel, type NativeAdsPlugin } from "./android-native-ads";
 import type {
   AdapterStatusMap,
