@@ -43,7 +43,7 @@ for (const chunk of Object.values(manifest)) {
 }
 rows.sort((a, b) => Number(b.firstScreen) - Number(a.firstScreen) || b.gzip - a.gzip);
 
-const budget = 150 * 1024;
+const budget = 100 * 1024;
 console.log("\nJavaScript (gzip, level 9)");
 for (const r of rows)
   console.log(`  ${r.firstScreen ? "first screen" : "later       "}  ${kb(r.gzip).padStart(9)}  ${r.chunk}`);
