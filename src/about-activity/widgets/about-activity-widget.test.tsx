@@ -7,6 +7,7 @@ import { FakeUrlLauncher } from "../../platform/url-launcher/fake";
 import { createTestApp, testSettings } from "../../test-app/test-app";
 import { NavigatorState, NavigatorView, type RouteBuilder } from "../../toolkit/navigator";
 import { Provider } from "../../toolkit/state/react";
+import { LazyAboutActivityWidget } from "../about-activity";
 import { launchDeveloperPage } from "./developer-page-button";
 
 async function openAboutScreen() {
@@ -23,6 +24,8 @@ async function openAboutScreen() {
       <NavigatorView navigator={navigator} />
     </Provider>,
   );
+  // The about screen's code is a chunk of its own: load it first, however long that takes.
+  await LazyAboutActivityWidget.preload();
   act(() => void navigator.pushNamed("/about"));
   return {
     platform,
