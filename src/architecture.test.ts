@@ -8,11 +8,12 @@ import { describe, expect, it } from "vitest";
 
 const src = dirname(fileURLToPath(import.meta.url));
 
-function sourceFiles(dir: string): string[] {
+function sourceFiles(dir: string, tests = false): string[] {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
-    if (statSync(path).isDirectory()) return sourceFiles(path);
-    return /\.(ts|tsx|mjs)$/.test(name) && !/\.test\.|\.d\.m?ts$/.test(name) ? [path] : [];
+    if (statSync(path).isDirectory()) return sourceFiles(path, tests);
+    if (!/\.(ts|tsx|mjs)$/.test(name) || /\.d\.m?ts$/.test(name)) return [];
+    return /\.test\./.test(name) === tests ? [path] : [];
   });
 }
 
@@ -33,20 +34,22 @@ function resolveImport(from: string, specifier: string): string | undefined {
 const importPattern =
   /(?:^|[\s;])(?:import|export)\s[^;]*?from\s*["']([^"']+)["']|import\s*\(\s*["']([^"']+)["']\s*\)|^import\s+["']([^"']+)["']/gm;
 
-/** Each source file (relative to src/) with the source files it imports. */
-const graph = new Map<string, string[]>(
-  sourceFiles(src).map((file) => {
-    const text = readFileSync(file, "utf8");
-    const targets = [...text.matchAll(importPattern)]
-      .map((m) => m[1] ?? m[2] ?? m[3]!)
-      .filter((s) => s.startsWith("."))
-      .flatMap((s) => {
-        const target = resolveImport(file, s);
-        return target && !target.endsWith(".css") ? [relative(src, target)] : [];
-      });
-    return [relative(src, file), targets];
-  }),
-);
+/** Each file (relative to src/) with the source files it imports. */
+const importGraph = (files: string[]) =>
+  new Map<string, string[]>(
+    files.map((file) => {
+      const text = readFileSync(file, "utf8");
+      const targets = [...text.matchAll(importPattern)]
+        .map((m) => m[1] ?? m[2] ?? m[3]!)
+        .filter((s) => s.startsWith("."))
+        .flatMap((s) => {
+          const target = resolveImport(file, s);
+          return target && !target.endsWith(".css") ? [relative(src, target)] : [];
+        });
+      return [relative(src, file), targets];
+    }),
+  );
+const graph = importGraph(sourceFiles(src));
 
 const moduleOf = (file: string) => file.split("/")[0]!;
 const activityModules = ["dashboard-activity", "gallery-activity", "about-activity"];
@@ -143,5 +146,31 @@ describe("module boundaries", () => {
     };
     for (const v of graph.keys()) if (!index.has(v)) visit(v);
     expect(cycles).toEqual([]);
+  });
+
+  it("keeps the tests' own app apart: no app code imports it, it imports no generated app", () => {
+    expect(
+      crossings(
+        () => true,
+        (t, f) => moduleOf(t) !== "test-app" || moduleOf(f) === "test-app",
+      ),
+    ).toEqual([]);
+    expect(
+      crossings(
+        (m) => m === "test-app",
+        (t) => moduleOf(t) !== "builder",
+      ),
+    ).toEqual([]);
+  });
+
+  it("runs every test but the generated app's own without the generated app", () => {
+    const tests = importGraph(sourceFiles(src, true));
+    expect(tests.size).toBeGreaterThan(50);
+    const found = [...tests].flatMap(([file, targets]) =>
+      moduleOf(file) === "builder"
+        ? []
+        : targets.filter((t) => moduleOf(t) === "builder").map((t) => `${file} -> ${t}`),
+    );
+    expect(found).toEqual([]);
   });
 });

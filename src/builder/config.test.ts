@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { AboutModel } from "../about-activity/models/about-model";
 import { SearchType } from "../builder-base/activities/search-type";
+import { ActivityTagsSearchRepository } from "../builder-base/services/search/activity-tags-search-repository";
 import { DrawerTile } from "../builder-base/widgets/drawer/app-drawer";
 import type { DashboardModel } from "../dashboard-activity/models/dashboard-model";
 import { GalleryModel } from "../gallery-activity/models/gallery-model";
@@ -72,6 +73,12 @@ describe("GeneratedConfig", () => {
       const titles = m.contentSource.photos.map((p) => p.title);
       expect(m.tags).toEqual(["photo", "gallery", ...titles.flatMap((t) => [t, t])]);
       expect(m.tags).toHaveLength(32);
+    });
+
+    it("lets a search for a gallery's name find that gallery first, and never the dashboard", async () => {
+      const results = await new ActivityTagsSearchRepository(newConfig().activityList).search("gallery 3");
+      expect(results[0]?.model.title).toBe("Gallery 3");
+      expect(results.map((r) => r.model.title)).not.toContain("Dashboard");
     });
 
     it("sets the search, banner, interstitial and native settings per kind", () => {

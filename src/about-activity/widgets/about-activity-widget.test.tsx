@@ -1,23 +1,19 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { readBuildSettings } from "../../builder/build-settings";
-import { createAppModel, GeneratedConfig } from "../../builder/config";
 import { AppModel } from "../../builder-base/models/app-model";
 import { createFakePlatform } from "../../platform/fake";
 import { installPlatform } from "../../platform/platform";
 import { FakeUrlLauncher } from "../../platform/url-launcher/fake";
+import { createTestApp, testSettings } from "../../test-app/test-app";
 import { NavigatorState, NavigatorView, type RouteBuilder } from "../../toolkit/navigator";
 import { Provider } from "../../toolkit/state/react";
-import { AboutModel } from "../models/about-model";
+import { LazyAboutActivityWidget } from "../about-activity";
 import { launchDeveloperPage } from "./developer-page-button";
-
-const settings = readBuildSettings();
 
 async function openAboutScreen() {
   const platform = createFakePlatform();
   installPlatform(platform);
-  const appModel = createAppModel(new GeneratedConfig(platform.fonts, settings), settings);
-  const about = appModel.activityList.find((a) => a.model instanceof AboutModel)!;
+  const { appModel, about } = createTestApp(platform.fonts);
   const routes = new Map<string, RouteBuilder>([
     ["/", () => <p>home</p>],
     ["/about", () => about.getActivity()],
@@ -28,11 +24,12 @@ async function openAboutScreen() {
       <NavigatorView navigator={navigator} />
     </Provider>,
   );
+  // The about screen's code is a chunk of its own: load it first, however long that takes.
+  await LazyAboutActivityWidget.preload();
   act(() => void navigator.pushNamed("/about"));
   return {
     platform,
     appModel,
-    model: about.model as AboutModel,
     page: await screen.findByRole("main", { name: "About page" }),
   };
 }
@@ -40,19 +37,19 @@ async function openAboutScreen() {
 describe("AboutActivityWidget", () => {
   it("shows the versions and the app's name under a bar with the back button and no About action", async () => {
     const { page } = await openAboutScreen();
-    expect(within(page).getByText("VERSION 2.78.10 / 1.1.10")).toBeTruthy();
-    expect(within(page).getByRole("heading", { name: "Lumen Drift" })).toBeTruthy();
+    expect(within(page).getByText("VERSION 0.9.1 / 0.4.2")).toBeTruthy();
+    expect(within(page).getByRole("heading", { name: "Tiny Gallery" })).toBeTruthy();
     const bar = within(within(page).getByRole("banner"));
     expect(bar.getByRole("heading", { name: "About" })).toBeTruthy();
     expect(bar.getAllByRole("button").map((b) => b.getAttribute("aria-label"))).toEqual(["Back"]);
   });
 
   it("opens the developer's page in the browser", async () => {
-    const { platform, model, page } = await openAboutScreen();
+    const { platform, page } = await openAboutScreen();
     await act(async () =>
       fireEvent.click(within(page).getByRole("button", { name: "DEVELOPER'S PAGE (AD)" })),
     );
-    expect(platform.urlLauncher.launched).toEqual([model.developerPageUrl]);
+    expect(platform.urlLauncher.launched).toEqual([testSettings.developerPageUrl]);
   });
 });
 

@@ -1,16 +1,14 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { readBuildSettings } from "../../builder/build-settings";
-import { GeneratedConfig } from "../../builder/config";
 import { createFakePlatform, type FakePlatform } from "../../platform/fake";
-import { createFakeFonts } from "../../platform/fonts/fake";
+import { createTestApp } from "../../test-app/test-app";
 import { NavigatorState, pageRoute, UnknownRouteError } from "../../toolkit/navigator";
 import type { BaseActivityModel } from "../activities/base-activity-model";
 import { activityKindText, NavigationController, type NavigationListener } from "./navigation-controller";
 
-const activityList = new GeneratedConfig(createFakeFonts(), readBuildSettings()).activityList;
-const gallery = activityList[0]!.model;
-const dashboard = activityList[6]!.model;
-const about = activityList[7]!.model;
+const app = createTestApp();
+const gallery = app.forest.model;
+const dashboard = app.dashboard.model;
+const about = app.about.model;
 
 /** Records what happens, in order, in one shared log. */
 function recordingListener(

@@ -1,23 +1,21 @@
 import { ThemeProvider } from "@mui/material";
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { readBuildSettings } from "../../builder/build-settings";
-import { createAppModel, GeneratedConfig } from "../../builder/config";
 import { createFakePlatform } from "../../platform/fake";
+import { createTestApp } from "../../test-app/test-app";
 import { NavigatorState, NavigatorView } from "../../toolkit/navigator";
 import { Provider } from "../../toolkit/state/react";
 import { toMuiTheme } from "../../toolkit/theme";
 import { AppModel } from "../models/app-model";
 import { RateApp } from "./rate-app";
 
-const settings = readBuildSettings();
 const day = 24 * 60 * 60 * 1000;
 const firstStart = Date.UTC(2024, 5, 1, 9, 0, 0);
 
 /** A phone whose clock the test sets; each `start` is a new run of the app with one screen. */
 function device() {
   const platform = createFakePlatform();
-  const appModel = createAppModel(new GeneratedConfig(platform.fonts, settings), settings);
+  const { appModel } = createTestApp(platform.fonts);
   let now = firstStart;
   let unmountLast = () => {};
   return {

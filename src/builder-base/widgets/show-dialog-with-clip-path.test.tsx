@@ -1,16 +1,14 @@
 import { ThemeProvider } from "@mui/material";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { readBuildSettings } from "../../builder/build-settings";
-import { GeneratedConfig } from "../../builder/config";
-import { createFakeFonts } from "../../platform/fonts/fake";
+import { createTestApp } from "../../test-app/test-app";
 import { NavigatorState, NavigatorView } from "../../toolkit/navigator";
 import { Provider, useRead } from "../../toolkit/state/react";
 import { toMuiTheme } from "../../toolkit/theme";
 import { customClipPathOutline } from "./custom-clip-path";
 import { showDialogWithClipPath } from "./show-dialog-with-clip-path";
 
-const theme = toMuiTheme(new GeneratedConfig(createFakeFonts(), readBuildSettings()).globalTheme);
+const theme = toMuiTheme(createTestApp().globalTheme);
 
 /** An app-wide value the popup's content reads, as the screen does. */
 class AppWideGreeting {

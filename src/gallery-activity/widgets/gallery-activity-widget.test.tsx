@@ -1,18 +1,15 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { readBuildSettings } from "../../builder/build-settings";
-import { GeneratedConfig } from "../../builder/config";
 import { FakeConnectivity } from "../../platform/connectivity/fake";
 import { createFakePlatform } from "../../platform/fake";
-import { createFakeFonts } from "../../platform/fonts/fake";
 import { installPlatform } from "../../platform/platform";
+import { createTestApp } from "../../test-app/test-app";
 import { setDebugPrint } from "../../toolkit/log";
 import { NavigatorState, NavigatorView } from "../../toolkit/navigator";
 import { ScrollController } from "../../toolkit/scroll/scroll-controller";
 import { snackBars } from "../../toolkit/snack-bar/messenger";
 import { SnackBarHost } from "../../toolkit/snack-bar/snack-bar-host";
 import { GalleryCubit, type ScreenSize } from "../models/gallery-cubit";
-import type { GalleryModel } from "../models/gallery-model";
 import { GalleryPhotosListRepository } from "../models/gallery-repository";
 import {
   GalleryConnectionRestored,
@@ -26,8 +23,7 @@ import {
 } from "../models/gallery-state";
 import { GalleryActivityWidgetState, GalleryContent } from "./gallery-activity-widget-state";
 
-const config = new GeneratedConfig(createFakeFonts(), readBuildSettings());
-const model = config.activityList.find((a) => a.model.title === "Gallery 3")!.model as GalleryModel;
+const model = createTestApp().forest.model;
 const photos = model.contentSource.photos;
 const networkMessage =
   "Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.";
@@ -192,8 +188,8 @@ describe("GalleryActivityWidgetState", () => {
     (window as unknown as SizedWindow).happyDOM.setViewport({ width: 412, height: 915 });
     inNavigator(() => <GalleryActivityWidgetState model={model} />);
     expect(screen.getByRole("progressbar", { name: "Loading pictures" })).toBeTruthy();
-    expect(await screen.findAllByRole("listitem")).toHaveLength(15);
-    expect(tileTitles()).toEqual(photos.map((p) => p.title));
+    expect(await screen.findAllByRole("listitem")).toHaveLength(4);
+    expect(tileTitles()).toEqual(["Fern", "Moss", "Pine", "Birch"]);
 
     await act(async () => {
       (window as unknown as SizedWindow).happyDOM.setViewport({ width: 915, height: 412 });
@@ -203,7 +199,7 @@ describe("GalleryActivityWidgetState", () => {
       { width: 412, height: 915 },
       { width: 915, height: 412 },
     ]);
-    expect(await screen.findAllByRole("listitem")).toHaveLength(15);
+    expect(await screen.findAllByRole("listitem")).toHaveLength(4);
   });
 
   it("closes its state holder when the screen goes", async () => {

@@ -2,12 +2,11 @@ import { ThemeProvider } from "@mui/material";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { useEffect } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { readBuildSettings } from "../../builder/build-settings";
-import { GeneratedConfig } from "../../builder/config";
 import { AssetNotFoundError } from "../../platform/assets/definitions";
 import { PlatformError } from "../../platform/errors";
 import { createFakePlatform, type FakePlatform } from "../../platform/fake";
 import { installPlatform } from "../../platform/platform";
+import { createTestApp } from "../../test-app/test-app";
 import { type LogLine, setDebugPrint } from "../../toolkit/log";
 import { NavigatorState, NavigatorView } from "../../toolkit/navigator";
 import { snackBars } from "../../toolkit/snack-bar/messenger";
@@ -41,10 +40,10 @@ vi.mock("./crop-view-loader", () => ({
   },
 }));
 
-const config = new GeneratedConfig(createFakePlatform().fonts, readBuildSettings());
-const model = config.galleryModel1724749246246238;
+const app = createTestApp(createFakePlatform().fonts);
+const model = app.forest.model;
 const photos = model.contentSource.photos;
-const theme = config.globalTheme;
+const theme = app.globalTheme;
 const pictureBytes = (i: number) => new Uint8Array([0xff, 0xd8, i]);
 
 let platform: FakePlatform;
@@ -65,7 +64,7 @@ afterEach(() => {
   while (snackBars.current) snackBars.close(snackBars.current.id, "dismiss");
 });
 
-async function open(initialIndex = 4) {
+async function open(initialIndex = 1) {
   const navigator = new NavigatorState({
     routes: new Map([
       ["/gallery", () => <p>gallery</p>],
@@ -121,10 +120,10 @@ async function cropToDialog() {
 describe("PhotoPageView", () => {
   describe("controls", () => {
     it("shows the photo's title and follows the page the pager reports", async () => {
-      await open(4);
-      expect(title()).toBe(photos[4]!.title);
-      act(() => pager.props!.onPageChanged(5));
-      expect(title()).toBe(photos[5]!.title);
+      await open(1);
+      expect(title()).toBe("Moss");
+      act(() => pager.props!.onPageChanged(2));
+      expect(title()).toBe("Pine");
     });
 
     it("hides the app bar and buttons and turns the background black on a tap, and back on the next", async () => {
@@ -149,20 +148,20 @@ describe("PhotoPageView", () => {
 
   describe("set as wallpaper", () => {
     it("shows the crop view with the close button, which returns to the same photo without a file", async () => {
-      await open(4);
-      act(() => pager.props!.onPageChanged(6));
+      await open(1);
+      act(() => pager.props!.onPageChanged(3));
       await press("SET AS WALLPAPER");
       await screen.findByTestId("crop-view");
-      expect(title()).toBe(photos[6]!.title);
+      expect(title()).toBe("Birch");
       expect(screen.queryByRole("button", { name: "Back" })).toBeNull();
       await press("Close");
       expect(screen.getByTestId("pager")).toBeTruthy();
-      expect(pager.props!.initialPage).toBe(6);
+      expect(pager.props!.initialPage).toBe(3);
       expect(platform.files.entries.size).toBe(0);
     });
 
     it("applies the crop to the lock screen, deletes the file and tells so on the primary colour", async () => {
-      await open(4);
+      await open(1);
       await cropToDialog();
       const [path] = [...platform.files.entries.keys()];
       expect(path).toMatch(/^tmp\/cropped_image_\d+\.jpg$/);
@@ -222,11 +221,9 @@ describe("PhotoPageView", () => {
       pager.position = 2.6;
       await press("Share");
       await waitFor(() => expect(platform.share.files).toHaveLength(1));
-      const shared = photos[3]!.image.assetPath;
-      const name = shared.slice(shared.lastIndexOf("/") + 1);
-      expect(name).toMatch(/^file_\d{13}\.jpg$/);
-      expect(platform.share.files[0]!.path).toBe(`tmp/${name}`);
-      expect(platform.files.entries.get(`tmp/${name}`)).toEqual(pictureBytes(3));
+      expect(photos[3]!.image.assetPath).toBe("test_assets/forest/birch.jpg");
+      expect(platform.share.files[0]!.path).toBe("tmp/birch.jpg");
+      expect(platform.files.entries.get("tmp/birch.jpg")).toEqual(pictureBytes(3));
       await waitFor(() => expect(screen.queryByRole("dialog", { name: "Sharing" })).toBeNull());
     });
 
@@ -251,7 +248,7 @@ describe("PhotoPageView", () => {
       expect(platform.share.files).toEqual([]);
       expect(logged.some((l) => l.includes("gone.jpg"))).toBe(true);
       // The dialog's clean-up (the page's accessibility restored) runs after the next paint.
-      await waitFor(() => expect(title()).toBe(photos[0]!.title));
+      await waitFor(() => expect(title()).toBe("Fern"));
     });
   });
 });

@@ -1,11 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { readBuildSettings } from "../../../builder/build-settings";
-import { createAppModel, GeneratedConfig } from "../../../builder/config";
 import { createFakePlatform, type FakePlatform } from "../../../platform/fake";
-import { createFakeFonts } from "../../../platform/fonts/fake";
 import { installPlatform } from "../../../platform/platform";
+import { createTestApp, testSettings as settings, testAppInfo } from "../../../test-app/test-app";
 import { setDebugPrint } from "../../../toolkit/log";
-import { AdReporterModel } from "../../models/ad-reporter-model";
 import { AppModel } from "../../models/app-model";
 import { AdReporter, ReporterHttpClient } from "../ad-reporter";
 import { NavigationController, type NavigationListener } from "../navigation-controller";
@@ -16,11 +13,9 @@ import { AdmobBanner } from "./controllers/admob-controllers";
 import { InterstitialManager } from "./interstitial-manager";
 import { NativeAdManager } from "./native-ad-manager";
 
-const settings = readBuildSettings();
-
 describe("AppModel.initAds", () => {
   let platform: FakePlatform;
-  let example: AppModel;
+  let app: AppModel;
   let controller: NavigationController;
   let bannerManager: BannerManager;
   let nativeAdManager: NativeAdManager;
@@ -32,18 +27,8 @@ describe("AppModel.initAds", () => {
   beforeEach(() => {
     platform = createFakePlatform();
     installPlatform(platform);
-    // A fresh configuration per test, so no controller keeps state from another test; the reporter
-    // talks to a server of its own whatever this build's settings say.
-    const configured = createAppModel(new GeneratedConfig(createFakeFonts(), settings), settings);
-    example = new AppModel({
-      ...configured,
-      adReporterModel: new AdReporterModel(
-        "https://reports.example.com",
-        settings.reporterAppId,
-        "0a1b2c3d",
-        true,
-      ),
-    });
+    // A fresh configuration per test, so no controller keeps state from another test.
+    app = createTestApp().appModel;
     controller = new NavigationController(platform);
     bannerManager = new BannerManager({ flurry: platform.flurry });
     nativeAdManager = new NativeAdManager();
@@ -80,7 +65,7 @@ describe("AppModel.initAds", () => {
   }
 
   const withAds = (fields: Partial<Pick<AppModel, "bannerAds" | "interstitialAds" | "nativeAds">>) =>
-    new AppModel({ ...example, ...fields });
+    new AppModel({ ...app, ...fields });
   const sdkStarts = () => platform.mobileAds.calls.filter((c) => c === "initialize").length;
   const reporter = () => AdReporter._instance;
   const interstitialManager = () => reporter()?.interstitialManager as InterstitialManager | undefined;
@@ -95,20 +80,20 @@ describe("AppModel.initAds", () => {
       return initialize();
     };
 
-    await start(example);
+    await start(app);
 
     expect(consentCallsAtSdkStart).toEqual(["deleteTCString", "requestConsentInfoUpdate"]);
     expect(sdkStarts()).toBe(1);
     expect(consoleLines).toEqual([":::Admob adapters:::", "com.google.android.gms.ads.MobileAds::"]);
-    expect(nativeAdManager.controllers).toEqual(example.nativeAds);
-    expect(bannerManager.controllers).toEqual(example.bannerAds);
-    expect(example.bannerAds.every((c) => c._listener === bannerManager)).toBe(true);
+    expect(nativeAdManager.controllers).toEqual(app.nativeAds);
+    expect(bannerManager.controllers).toEqual(app.bannerAds);
+    expect(app.bannerAds.every((c) => c._listener === bannerManager)).toBe(true);
 
     const manager = interstitialManager()!;
     expect(manager).toBeInstanceOf(InterstitialManager);
     expect(controller.listeners).toEqual([manager, bannerManager]);
-    expect(manager.controllers).toEqual(example.interstitialAds);
-    expect(manager.minInterval).toBe(120000);
+    expect(manager.controllers).toEqual(app.interstitialAds);
+    expect(manager.minInterval).toBe(testAppInfo.interstitialInterval);
     expect(manager._requiredNavigations).toBeGreaterThanOrEqual(2);
     expect(manager._requiredNavigations).toBeLessThanOrEqual(5);
     expect(platform.mobileAds.calls).toContain(`loadInterstitial ${settings.admobInterstitialUnitId}`);
@@ -121,7 +106,7 @@ describe("AppModel.initAds", () => {
     expect(platform.consent.calls).toEqual([]);
     expect(platform.mobileAds.calls).toEqual([]);
     expect(controller.listeners).toEqual([]);
-    expect(reporter()?.model).toBe(example.adReporterModel);
+    expect(reporter()?.model).toBe(app.adReporterModel);
     expect(requests).toHaveLength(1);
   });
 
@@ -129,13 +114,13 @@ describe("AppModel.initAds", () => {
     await start(withAds({ bannerAds: [], interstitialAds: [] }));
     expect(platform.consent.calls.slice(0, 2)).toEqual(["deleteTCString", "requestConsentInfoUpdate"]);
     expect(sdkStarts()).toBe(1);
-    expect(nativeAdManager.controllers).toEqual(example.nativeAds);
+    expect(nativeAdManager.controllers).toEqual(app.nativeAds);
     expect(controller.listeners).toEqual([]);
   });
 
   it("below API level 20 sets up no ads, but runs the reporter", async () => {
     platform.device.apiLevel = 19;
-    await start(example);
+    await start(app);
     expect(platform.consent.calls).toEqual([]);
     expect(platform.mobileAds.calls).toEqual([]);
     expect(nativeAdManager.controllers).toEqual([]);
@@ -148,7 +133,7 @@ describe("AppModel.initAds", () => {
     vi.useFakeTimers();
     platform.mobileAds.initAnswer = "never";
     let done = false;
-    const step = start(example).then(() => {
+    const step = start(app).then(() => {
       done = true;
     });
     await vi.advanceTimersByTimeAsync(2999);
@@ -175,14 +160,14 @@ describe("AppModel.initAds", () => {
 
   it("registers a stand-in in place of the interstitial manager, which is started all the same", async () => {
     const standIn: NavigationListener = { onNavigationRequested: async () => false, onNavigated: () => {} };
-    await start(example, { interstitial: standIn });
+    await start(app, { interstitial: standIn });
     expect(controller.listeners).toEqual([standIn, bannerManager]);
     expect(interstitialManager()?._requiredNavigations).toBeDefined();
   });
 
   it("reports a failing consent-string deletion and ends there: no SDK start, no managers filled", async () => {
     platform.consent.deleteAnswer = new Error("MissingPluginException");
-    await expect(start(example)).resolves.toBeUndefined();
+    await expect(start(app)).resolves.toBeUndefined();
     expect(platform.crashReporting.captures).toEqual([
       {
         error: platform.consent.deleteAnswer,

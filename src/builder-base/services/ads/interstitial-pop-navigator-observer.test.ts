@@ -1,15 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { readBuildSettings } from "../../../builder/build-settings";
-import { GeneratedConfig } from "../../../builder/config";
-import { createFakeFonts } from "../../../platform/fonts/fake";
+import { createTestApp } from "../../../test-app/test-app";
 import { dialogRoute, NavigatorState, pageRoute } from "../../../toolkit/navigator";
 import type { BaseActivityModel } from "../../activities/base-activity-model";
 import type { NavigationController } from "../navigation-controller";
 import { InterstitialPopNavigatorObserver } from "./interstitial-pop-navigator-observer";
 
-const activityList = new GeneratedConfig(createFakeFonts(), readBuildSettings()).activityList;
-const [gallery1, gallery2] = [activityList[0]!.model, activityList[1]!.model];
-const dashboard = activityList[6]!.model;
+const app = createTestApp();
+const { activityList } = app;
+const [gallery1, gallery2, dashboard] = [app.forest.model, app.harbour.model, app.dashboard.model];
 
 function setUp() {
   const moves: { model: BaseActivityModel; action: () => void }[] = [];

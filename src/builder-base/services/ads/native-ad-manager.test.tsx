@@ -2,11 +2,9 @@ import { ThemeProvider } from "@mui/material";
 import { act, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { readBuildSettings } from "../../../builder/build-settings";
-import { GeneratedConfig } from "../../../builder/config";
 import { createFakePlatform, type FakePlatform } from "../../../platform/fake";
-import { createFakeFonts } from "../../../platform/fonts/fake";
 import { installPlatform } from "../../../platform/platform";
+import { createTestApp } from "../../../test-app/test-app";
 import { ColorScheme, toMuiTheme } from "../../../toolkit/theme";
 import { NativeAdActivitySettings } from "../../activities/native-ad-activity-settings";
 import { nativeAdStyleMap } from "./admob-native-wrapper";
@@ -16,7 +14,7 @@ import { NativeAdManager, type NativeAdTarget } from "./native-ad-manager";
 import { NativeAdWidget } from "./native-ad-widget";
 
 const unit = "ca-app-pub-3940256099942544/2247696110";
-const config = new GeneratedConfig(createFakeFonts(), readBuildSettings());
+const config = createTestApp();
 const theme = toMuiTheme(config.globalTheme);
 const inTheme = (children: ReactNode) => <ThemeProvider theme={theme}>{children}</ThemeProvider>;
 const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
@@ -44,12 +42,12 @@ describe("nativeAdStyleMap", () => {
       "callToActionStyle",
     ]);
     expect(map).toEqual({
-      headlineTextStyle: { fontSize: 16, color: "#ffffffff" },
-      advertiserTextStyle: { fontSize: 14, color: "#ffffffff" },
-      bodyTextStyle: { fontSize: 12, color: "#ffffffff" },
-      storeTextStyle: { fontSize: 12, color: "#ffffffff" },
-      priceTextStyle: { fontSize: 12, color: "#ffffffff" },
-      callToActionStyle: { fontSize: 13, color: "#ff000000", backgroundColor: "#fff491e1" },
+      headlineTextStyle: { fontSize: 16, color: "#ff202124" },
+      advertiserTextStyle: { fontSize: 14, color: "#ff202124" },
+      bodyTextStyle: { fontSize: 12, color: "#ff202124" },
+      storeTextStyle: { fontSize: 12, color: "#ff202124" },
+      priceTextStyle: { fontSize: 12, color: "#ff202124" },
+      callToActionStyle: { fontSize: 13, color: "#ff3e2700", backgroundColor: "#ffffb300" },
     });
   });
 

@@ -1,7 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { readBuildSettings } from "../../../builder/build-settings";
-import { GeneratedConfig } from "../../../builder/config";
-import { createFakeFonts } from "../../../platform/fonts/fake";
+import { createTestApp } from "../../../test-app/test-app";
 import { BaseActivityModel, storedSettingDefaults } from "../../activities/base-activity-model";
 import { SearchType } from "../../activities/search-type";
 import { IconData } from "../../models/icon-data";
@@ -178,11 +176,11 @@ describe("ActivityTagsSearchRepository", () => {
     expect(await new ActivityTagsSearchRepository(twin).search("sea")).toHaveLength(1);
   });
 
-  it("finds the gallery asked for first in the example configuration", async () => {
-    const config = new GeneratedConfig(createFakeFonts(), readBuildSettings());
-    const results = await new ActivityTagsSearchRepository(config.activityList).search("gallery 3");
-    expect(results[0]?.model.title).toBe("Gallery 3");
-    expect(results.map((r) => r.model.title)).not.toContain("Dashboard");
+  it("finds galleries by their tags in an app's activity list, never the untagged dashboard or about screen", async () => {
+    const search = new ActivityTagsSearchRepository(createTestApp().activityList);
+    const found = async (query: string) => (await search.search(query)).map((r) => r.model.title);
+    expect(await found("gull")).toEqual(["Harbour"]);
+    expect(await found("gallery")).toEqual(["Forest", "Harbour"]);
   });
 });
 

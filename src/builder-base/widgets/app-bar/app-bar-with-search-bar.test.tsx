@@ -1,10 +1,9 @@
 import { IconButton, ThemeProvider } from "@mui/material";
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { readBuildSettings } from "../../../builder/build-settings";
-import { createAppModel, GeneratedConfig } from "../../../builder/config";
 import { createFakePlatform } from "../../../platform/fake";
 import { installPlatform } from "../../../platform/platform";
+import { createTestApp } from "../../../test-app/test-app";
 import { NavigatorState, NavigatorView, type RouteBuilder } from "../../../toolkit/navigator";
 import { snackBars } from "../../../toolkit/snack-bar/messenger";
 import { SnackBarHost } from "../../../toolkit/snack-bar/snack-bar-host";
@@ -14,8 +13,6 @@ import type { AppBarAction } from "../../models/app-bar-action";
 import { AppModel } from "../../models/app-model";
 import { AboutButton, SearchButton, SharePlayStoreButton } from "./app-bar-actions";
 import { AppBarWithSearchBar } from "./app-bar-with-search-bar";
-
-const settings = readBuildSettings();
 
 /** An action of a screen's own, to make a fourth. */
 const ExtraAction: AppBarAction = {
@@ -28,7 +25,7 @@ const ExtraAction: AppBarAction = {
 function renderAppBar(actions: readonly AppBarAction[], onQueryChanged: (text: string) => void = () => {}) {
   const platform = createFakePlatform();
   installPlatform(platform);
-  const appModel = createAppModel(new GeneratedConfig(platform.fonts, settings), settings);
+  const { appModel } = createTestApp(platform.fonts);
   const routes = new Map<string, RouteBuilder>([
     [
       "/home",
@@ -94,7 +91,7 @@ describe("AppBarWithSearchBar", () => {
       expect(platform.share.texts).toEqual([
         {
           text: `${appModel.storeListingPrefix}${appModel.packageName}`,
-          subject: "Check out Lumen Drift on Google Play!",
+          subject: "Check out Tiny Gallery on Google Play!",
         },
       ]);
     });

@@ -1,15 +1,13 @@
 import { ThemeProvider } from "@mui/material";
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { readBuildSettings } from "../../../builder/build-settings";
-import { GeneratedConfig } from "../../../builder/config";
-import { createFakeFonts } from "../../../platform/fonts/fake";
+import { createTestApp } from "../../../test-app/test-app";
 import { NavigatorState, NavigatorView } from "../../../toolkit/navigator";
 import { toMuiTheme } from "../../../toolkit/theme";
 import { AppLanguageStates } from "../../services/app-language/app-language-states";
 import { LanguageCurrencySelectionAppBarWidget } from "./language-currency-selection-app-bar-widget";
 
-const theme = toMuiTheme(new GeneratedConfig(createFakeFonts(), readBuildSettings()).globalTheme);
+const theme = toMuiTheme(createTestApp().globalTheme);
 
 function renderSelector(states: AppLanguageStates) {
   const navigator = new NavigatorState({

@@ -2,9 +2,7 @@ import { ThemeProvider } from "@mui/material";
 import { render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { describe, expect, it } from "vitest";
-import { readBuildSettings } from "../../../builder/build-settings";
-import { GeneratedConfig } from "../../../builder/config";
-import { createFakeFonts } from "../../../platform/fonts/fake";
+import { createTestApp } from "../../../test-app/test-app";
 import { NavigatorState, NavigatorView } from "../../../toolkit/navigator";
 import { Provider } from "../../../toolkit/state/react";
 import { type ThemeData, toMuiTheme } from "../../../toolkit/theme";
@@ -18,8 +16,8 @@ import {
   toolbarOpacity,
 } from "./sliver-app-bar-with-search-bar";
 
-const opaque = new GeneratedConfig(createFakeFonts(), readBuildSettings()).globalTheme;
-const translucent = opaque.copyWith({ appBarBackgroundColor: 0x80310c78 });
+const opaque = createTestApp().globalTheme;
+const translucent = opaque.copyWith({ appBarBackgroundColor: 0x802e6b30 });
 
 describe("headerExtents", () => {
   it.each([

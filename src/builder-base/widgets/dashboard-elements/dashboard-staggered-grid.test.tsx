@@ -1,22 +1,21 @@
 import { render, screen } from "@testing-library/react";
 import { useEffect } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { readBuildSettings } from "../../../builder/build-settings";
-import { GeneratedConfig } from "../../../builder/config";
 import { buildDashboardCards } from "../../../dashboard-activity/models/dashboard-cards";
 import { DashboardModel, DashboardWidgetFactory } from "../../../dashboard-activity/models/dashboard-model";
 import { DashboardCardGrid } from "../../../dashboard-activity/widgets/dashboard-activity-widget";
 import type { GalleryCard } from "../../../gallery-activity/widgets/gallery-card";
-import { createFakeFonts } from "../../../platform/fonts/fake";
+import { createTestApp } from "../../../test-app/test-app";
 import { Provider } from "../../../toolkit/state/react";
 import { AppModel } from "../../models/app-model";
 import { SliverDashboardStaggeredGrid } from "./dashboard-staggered-grid";
 import { setNativeAdViewFactory } from "./native-ad-card";
 
-function example() {
-  const config = new GeneratedConfig(createFakeFonts(), readBuildSettings());
-  const model = config.dashboardModel1724749246251373;
-  return { config, model, cards: buildDashboardCards(model, config.activityList) };
+/** The test app's dashboard: Forest, the native ad card, Harbour. */
+function testDashboard() {
+  const app = createTestApp();
+  const model = app.dashboard.model;
+  return { app, model, cards: buildDashboardCards(model, app.activityList) };
 }
 
 /** Each tile as "label@column,row", in document order. */
@@ -50,69 +49,49 @@ afterEach(() => {
 });
 
 describe("SliverDashboardStaggeredGrid", () => {
-  it("places galleries 1 and 2, 3 and 4 side by side, the ad card across both columns, then 5 and 6", () => {
-    const { cards } = example();
+  it("places the cards in list order: the ad card across both columns under Forest, Harbour under the ad", () => {
+    const { cards } = testDashboard();
     render(<SliverDashboardStaggeredGrid crossAxisCount={2} widgets={cards} />);
-    expect(tiles()).toEqual([
-      "Gallery 1@0,0",
-      "Gallery 2@1,0",
-      "Gallery 3@0,2",
-      "Gallery 4@1,2",
-      "ad@0,4",
-      "Gallery 5@0,6",
-      "Gallery 6@1,6",
-    ]);
-    expect(screen.getAllByTestId("dashboard-tile")[4]!.dataset.columnSpan).toBe("2");
+    expect(tiles()).toEqual(["Forest@0,0", "ad@0,2", "Harbour@0,4"]);
+    expect(screen.getAllByTestId("dashboard-tile")[1]!.dataset.columnSpan).toBe("2");
   });
 
   it("keeps the ad card as an empty black card while no ad view is answered", () => {
-    const { cards } = example();
+    const { cards } = testDashboard();
     render(<SliverDashboardStaggeredGrid crossAxisCount={2} widgets={cards} />);
     const ad = document.querySelector("[data-native-ad-card]")!;
     expect(ad.textContent).toBe("");
-    expect(tiles()).toHaveLength(7);
+    expect(tiles()).toHaveLength(3);
   });
 
-  it("removes the ad card once when its ad fails, moving galleries 5 and 6 up under 3 and 4", () => {
-    const { cards } = example();
+  it("removes the ad card once when its ad fails, moving Harbour up beside Forest", () => {
+    const { cards } = testDashboard();
     setNativeAdViewFactory((_model, onError) => <FailingAd onError={onError} />);
     render(<SliverDashboardStaggeredGrid crossAxisCount={2} widgets={cards} />);
-    expect(tiles()).toEqual([
-      "Gallery 1@0,0",
-      "Gallery 2@1,0",
-      "Gallery 3@0,2",
-      "Gallery 4@1,2",
-      "Gallery 5@0,4",
-      "Gallery 6@1,4",
-    ]);
-    expect(cards).toHaveLength(7);
+    expect(tiles()).toEqual(["Forest@0,0", "Harbour@1,0"]);
+    expect(cards).toHaveLength(3);
   });
 
   it("starts again from the full card list when it is given a new list", () => {
-    const { cards } = example();
+    const { cards } = testDashboard();
     setNativeAdViewFactory((_model, onError) => <FailingAd onError={onError} />);
     const { rerender } = render(<SliverDashboardStaggeredGrid crossAxisCount={2} widgets={cards} />);
-    expect(tiles()).toHaveLength(6);
+    expect(tiles()).toHaveLength(2);
     setNativeAdViewFactory((model) => <p>{`Ad for ${model.title}`}</p>);
     rerender(<SliverDashboardStaggeredGrid crossAxisCount={2} widgets={[...cards]} />);
-    expect(tiles()).toContain("ad@0,4");
-    expect(screen.getByText("Ad for Dashboard")).toBeTruthy();
+    expect(tiles()).toContain("ad@0,2");
+    expect(screen.getByText("Ad for Start")).toBeTruthy();
   });
 
-  it("loads the pictures of the first screen at once, the first four first, and the rest lazily", () => {
-    const { cards } = example();
+  it("loads the pictures of the first screen at once and first, and the rest lazily", () => {
+    const { cards } = testDashboard();
+    // Cells of 206: Forest at the top, Harbour (from 824 down) below a 700-high first screen.
+    (window as unknown as SizedWindow).happyDOM.setViewport({ width: 412, height: 700 });
     render(<SliverDashboardStaggeredGrid crossAxisCount={2} widgets={cards} />);
     const pictures = [...document.querySelectorAll("[data-dashboard-card] img")].map(
       (img) => `${img.getAttribute("loading")}/${img.getAttribute("fetchpriority")}`,
     );
-    expect(pictures).toEqual([
-      "eager/high",
-      "eager/high",
-      "eager/high",
-      "eager/high",
-      "lazy/auto",
-      "lazy/auto",
-    ]);
+    expect(pictures).toEqual(["eager/high", "lazy/auto"]);
     const first = cards[0] as GalleryCard;
     expect(document.querySelector("[data-dashboard-card] img")!.getAttribute("src")).toBe(
       first.activityCard.image!.thumbnailUrl,
@@ -122,15 +101,15 @@ describe("SliverDashboardStaggeredGrid", () => {
 
 describe("GalleryCard", () => {
   it("shows the photo count over the card and the title inside the tappable card", () => {
-    const { cards } = example();
+    const { cards } = testDashboard();
     render(<SliverDashboardStaggeredGrid crossAxisCount={2} widgets={cards.slice(2, 3)} />);
-    expect(screen.getByRole("button", { name: "Gallery 3" })).toBeTruthy();
-    expect(document.querySelector("[data-photo-count]")!.textContent).toBe("15");
+    expect(screen.getByRole("button", { name: "Harbour" })).toBeTruthy();
+    expect(document.querySelector("[data-photo-count]")!.textContent).toBe("3");
   });
 });
 
 describe("DashboardCardGrid", () => {
-  function renderGrid(model: DashboardModel, activityList = example().config.activityList) {
+  function renderGrid(model: DashboardModel, activityList = testDashboard().app.activityList) {
     return render(
       <Provider type={AppModel} value={{ activityList } as unknown as AppModel}>
         <DashboardCardGrid model={model} />
@@ -139,7 +118,7 @@ describe("DashboardCardGrid", () => {
   }
 
   it("shows an error panel naming the entry when a card entry resolves to nothing", () => {
-    const { model } = example();
+    const { model } = testDashboard();
     const broken = new DashboardModel({
       ...model,
       widgetFactories: [...model.widgetFactories, new DashboardWidgetFactory("/nowhere", "card_x")],
