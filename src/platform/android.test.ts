@@ -1,6 +1,12 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 
 const global = globalThis as { Capacitor?: unknown };
+
+// The Android platform's modules (and the Capacitor plugins they bring) are transformed once here, so
+// the tests' own time does not depend on how busy the machine is when they are first loaded.
+beforeAll(async () => {
+  await import("./android");
+}, 60_000);
 
 afterEach(() => {
   // The Capacitor runtime keeps its plugin registry on the window.

@@ -9,11 +9,7 @@ import { AboutModel } from "../about-activity/models/about-model";
 import { storedSettingDefaults } from "../builder-base/activities/base-activity-model";
 import { NativeAdActivitySettings } from "../builder-base/activities/native-ad-activity-settings";
 import { SearchType } from "../builder-base/activities/search-type";
-import {
-  deriveActivityTheme,
-  onPrimaryish,
-  recolouredTextTheme,
-} from "../builder-base/helpers/theme-helpers";
+import { deriveActivityTheme, recolouredTextTheme } from "../builder-base/helpers/theme-helpers";
 import { AdReporterModel } from "../builder-base/models/ad-reporter-model";
 import { AppModel } from "../builder-base/models/app-model";
 import { AssetImage } from "../builder-base/models/asset-image";
@@ -40,7 +36,14 @@ import { Photo } from "../gallery-utilities/models/photo";
 import type { Fonts } from "../platform/fonts/definitions";
 import { createFakeFonts } from "../platform/fonts/fake";
 import { ScrollController } from "../toolkit/scroll/scroll-controller";
-import { CardThemeData, ColorScheme, IconThemeData, RoundedShape, ThemeData } from "../toolkit/theme";
+import {
+  CardThemeData,
+  ColorScheme,
+  IconThemeData,
+  onPrimaryish,
+  RoundedShape,
+  ThemeData,
+} from "../toolkit/theme";
 
 /** The app's constants. */
 export const testAppInfo = {

@@ -1,14 +1,13 @@
 import { ThemeProvider } from "@mui/material";
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { readBuildSettings } from "../../../builder/build-settings";
-import { GeneratedConfig } from "../../../builder/config";
 import { buildDashboardCards } from "../../../dashboard-activity/models/dashboard-cards";
 import { createFakePlatform } from "../../../platform/fake";
 import { createFakeFonts } from "../../../platform/fonts/fake";
 import { AndroidMobileAds } from "../../../platform/mobile-ads/android";
 import type { NativeAdsPlugin } from "../../../platform/mobile-ads/android-native-ads";
 import { installPlatform } from "../../../platform/platform";
+import { createTestApp } from "../../../test-app/test-app";
 import { toMuiTheme } from "../../../toolkit/theme";
 import { SliverDashboardStaggeredGrid } from "../../widgets/dashboard-elements/dashboard-staggered-grid";
 import { setNativeAdViewFactory } from "../../widgets/dashboard-elements/native-ad-card";
@@ -17,8 +16,8 @@ import { NativeAdManager } from "./native-ad-manager";
 
 // The dashboard's ad card with the Android app's ads SDK, over a fake of the NativeAds plugin.
 const unit = "ca-app-pub-3940256099942544/2247696110";
-const config = new GeneratedConfig(createFakeFonts(), readBuildSettings());
-const model = config.dashboardModel1724749246251373;
+const app = createTestApp(createFakeFonts());
+const model = app.dashboard.model;
 const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 
 let calls: [string, unknown][];
@@ -43,9 +42,9 @@ function renderDashboard() {
   const manager = new NativeAdManager();
   manager.controllers = [new AdmobNative(unit)];
   setNativeAdViewFactory((m, onError) => manager.getNativeAdWidget(m, onError));
-  const cards = buildDashboardCards(model, config.activityList);
+  const cards = buildDashboardCards(model, app.activityList);
   return render(
-    <ThemeProvider theme={toMuiTheme(config.globalTheme)}>
+    <ThemeProvider theme={toMuiTheme(app.globalTheme)}>
       <SliverDashboardStaggeredGrid crossAxisCount={2} widgets={cards} />
     </ThemeProvider>,
   );
