@@ -10,11 +10,6 @@ import { appPath, expectNoConsoleErrors, watchConsole } from "./support";
 
 const dashboard = (page: Page) => page.getByRole("main", { name: "Dashboard page" });
 
-/** The crash reporting SDK loads once the first screen is up; it marks the page when it has. */
-async function crashReportingLoaded(page: Page): Promise<void> {
-  await page.waitForFunction(() => "__SENTRY__" in window);
-}
-
 function launchEvent(debug: string[]): Record<string, string> | undefined {
   const prefix = "[flurry] logEvent v3-app-launch ";
   const line = debug.find((l) => l.startsWith(prefix));
@@ -24,6 +19,8 @@ function launchEvent(debug: string[]): Record<string, string> | undefined {
 test.describe("start-up", () => {
   test("opens the dashboard and logs the launch event with its three parameters", async ({ page }) => {
     const { errors, debug } = watchConsole(page);
+    const requested: string[] = [];
+    page.on("request", (r) => requested.push(new URL(r.url()).pathname));
     await page.goto("/");
     await expect(dashboard(page)).toBeVisible();
     await expect.poll(() => launchEvent(debug)).toBeDefined();
@@ -39,8 +36,11 @@ test.describe("start-up", () => {
     // Firebase starts after the first screen; the analytics handle is taken on success.
     await expect.poll(() => debug.some((l) => l.startsWith("[firebase] analytics"))).toBe(true);
     expect(debug).not.toContain("Firebase init(analytics) failed");
-    // With the committed empty DSN the SDK starts and sends nothing, without any error.
-    await crashReportingLoaded(page);
+    // With the committed empty DSN nothing could be sent: the SDK is never loaded (it would load once
+    // the page is idle, at the latest 2 s after the first screen).
+    await page.waitForTimeout(3000);
+    expect(await page.evaluate(() => "__SENTRY__" in window)).toBe(false);
+    expect(requested.filter((p) => p.includes("sentry-sdk"))).toEqual([]);
     await expectNoConsoleErrors(errors);
   });
 

@@ -19,7 +19,18 @@ describe("findForbiddenCode", () => {
     ]);
   });
 
-  it("passes the compatibility layer", () => {
+  it.each([
+    ["session replay", "/p/node_modules/@sentry-internal/replay/build/npm/esm/index.js"],
+    ["session replay", "/p/node_modules/@sentry/replay/build/esm/index.js"],
+    ["user feedback", "/p/node_modules/@sentry-internal/feedback/build/npm/esm/index.js"],
+    ["the Spotlight overlay", "/p/node_modules/@sentry/browser/build/npm/esm/prod/integrations/spotlight.js"],
+  ])("finds %s (%s)", (name, module) => {
+    expect(findForbiddenCode([chunk("c.js", [module])], forbiddenInBuilds)).toEqual([
+      `c.js: ${name} (${module})`,
+    ]);
+  });
+
+  it("passes the compatibility layer and the crash reporting client", () => {
     const compat = chunk("app.js", [
       "/p/node_modules/preact/compat/dist/compat.mjs",
       "/p/node_modules/react/index.mjs",

@@ -30,8 +30,17 @@ export function forbiddenCode(rules: readonly ForbiddenCodeRule[]): Plugin {
     name: "forbidden-code",
     apply: "build",
     generateBundle(_options, bundle) {
+      // Modules the bundler left code of (a module whose every export was shaken off does not count).
       const chunks = Object.values(bundle).flatMap((c) =>
-        c.type === "chunk" ? [{ fileName: c.fileName, modules: Object.keys(c.modules), code: c.code }] : [],
+        c.type === "chunk"
+          ? [
+              {
+                fileName: c.fileName,
+                modules: Object.entries(c.modules).flatMap(([id, m]) => (m.renderedLength > 0 ? [id] : [])),
+                code: c.code,
+              },
+            ]
+          : [],
       );
       const found = findForbiddenCode(chunks, rules);
       if (found.length) this.error(`Code that must not ship is in the build:\n  ${found.join("\n  ")}`);
@@ -47,5 +56,16 @@ export const forbiddenInBuilds: readonly ForbiddenCodeRule[] = [
     name: "React's own runtime",
     modules: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]cjs[\\/]/,
     text: /__CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE/,
+  },
+  // Crash reporting sends errors, breadcrumbs, release, user and tags; nothing records sessions,
+  // asks users for feedback or talks to a development overlay.
+  {
+    name: "session replay",
+    modules: /[\\/]node_modules[\\/](@sentry(-internal)?[\\/](replay|replay-canvas)|@?rrweb[^\\/]*)[\\/]/,
+  },
+  { name: "user feedback", modules: /[\\/]node_modules[\\/]@sentry(-internal)?[\\/]feedback[\\/]/ },
+  {
+    name: "the Spotlight overlay",
+    modules: /[\\/]node_modules[\\/]@sentry[\\/][^\\/]+[\\/].*[\\/]integrations[\\/]spotlight\.js$/,
   },
 ];

@@ -15,10 +15,10 @@ import * as react from "@sentry/react";
 import { AndroidCrashReporting, loadCapacitorSentry } from "./android";
 
 describe("loadCapacitorSentry", () => {
-  it("starts the Capacitor SDK with @sentry/react as its sibling and answers the client", async () => {
+  it("starts the Capacitor SDK with @sentry/react as its sibling", async () => {
     sdk.calls.length = 0;
     const calls = await loadCapacitorSentry();
-    expect(calls.init({ dsn: "", release: "r" })).toEqual({ name: "client" });
+    calls.init({ dsn: "", release: "r" });
     expect(sdk.calls).toEqual([["init", { dsn: "", release: "r" }, react.init]]);
   });
 });
@@ -33,7 +33,8 @@ describe("AndroidCrashReporting", () => {
       },
     });
     const ran = vi.fn();
-    await reporting.init({ dsn: "", release: "kivelorn.Lumen.Drift.th@1.1.10+2031", sampleRate: 0.1 }, ran);
+    const dsn = "https://0123456789abcdef0123456789abcdef@o1.ingest.example/1";
+    await reporting.init({ dsn, release: "kivelorn.Lumen.Drift.th@1.1.10+2031", sampleRate: 0.1 }, ran);
     reporting.setUser("1234567");
     const error = new Error("boom");
     await reporting.captureException(error, { data: { "Exception in ads initialization: ": "boom" } });

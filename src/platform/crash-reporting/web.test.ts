@@ -2,7 +2,7 @@ import { close, flush } from "@sentry/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { CrashEvent } from "./definitions";
 import { sentryCalls } from "./sentry-sdk";
-import { WebCrashReporting, whenPageIdle } from "./web";
+import { pendingLimit, WebCrashReporting, whenPageIdle } from "./web";
 
 const dsn = "http://0123456789abcdef0123456789abcdef@127.0.0.1:9/1";
 
@@ -103,11 +103,27 @@ describe("WebCrashReporting", () => {
     expect(events[1]!.exception?.values?.[0]?.mechanism?.handled).toBe(false);
   });
 
-  it("runs the app runner once while starting", async () => {
-    const { reporting } = setUp();
+  it("without a project address runs the app and never loads the SDK, whatever is reported", async () => {
+    const loadSdk = vi.fn(async () => sentryCalls);
+    const schedule = vi.fn();
+    const reporting = new WebCrashReporting({ loadSdk, schedule });
     const runner = vi.fn();
     await reporting.init({ dsn: "", release: "r", sampleRate: 0.1 }, runner);
+    for (let i = 0; i < 2 * pendingLimit; i++) await reporting.captureException(new Error(`e${i}`));
     expect(runner).toHaveBeenCalledTimes(1);
+    expect(schedule).not.toHaveBeenCalled();
+    expect(loadSdk).not.toHaveBeenCalled();
+  });
+
+  it("keeps the last calls before the SDK loads, up to its limit", async () => {
+    const { reporting, init, loadSdk, delivered } = setUp();
+    vi.spyOn(Math, "random").mockReturnValue(0);
+    await init();
+    for (let i = 0; i < pendingLimit + 5; i++) await reporting.captureException(new Error(`e${i}`));
+    await loadSdk();
+    const values = (await delivered()).map((e) => e.exception?.values?.[0]?.value);
+    expect(values).toHaveLength(pendingLimit);
+    expect(values[0]).toBe("e5");
   });
 });
 

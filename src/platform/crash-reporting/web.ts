@@ -1,8 +1,7 @@
-import type { BrowserOptions } from "@sentry/react";
 import { runWhenIdle } from "../../toolkit/idle";
 import type { CrashBreadcrumb, CrashHint, CrashReporting, CrashReportingOptions } from "./definitions";
 import { BreadcrumbRouteObserver } from "./route-observer";
-import type { SentryCalls } from "./sentry-sdk";
+import type { SentryCalls, SentryOptions } from "./sentry-sdk";
 
 /**
  * Runs `start` once the page has loaded, the next frame (the one that shows the loaded pictures) has
@@ -31,19 +30,22 @@ export interface WebCrashReportingOptions {
   /** When to load the SDK; by default once the page is loaded and idle. */
   readonly schedule?: (start: () => void) => void;
   /** Further SDK options (tests give a transport). */
-  readonly sdkOptions?: Partial<BrowserOptions>;
+  readonly sdkOptions?: Pick<SentryOptions, "transport">;
   readonly win?: Window;
 }
 
 type Pending = (sdk: SentryCalls) => void;
 
+/** How many calls wait for the SDK at most; the oldest give way. */
+export const pendingLimit = 100;
+
 /**
- * Crash reporting over `@sentry/react` with the SDK's default integrations.
+ * Crash reporting over the SDK's bare client (`sentry-sdk.ts`).
  *
- * The SDK is large, so it loads in its own chunk once the first screen is up.
- * Until then every call is queued (with its time) and uncaught errors and
- * unhandled rejections are caught by small handlers of our own; all of it
- * reaches the SDK, in order, as soon as it has started.
+ * The SDK loads in its own chunk once the first screen is up. Until then every call is queued (with
+ * its time, at most {@link pendingLimit} of them) and uncaught errors and unhandled rejections are
+ * caught by small handlers of our own; all of it reaches the SDK, in order, as soon as it has
+ * started. A build without a project address loads no SDK at all: nothing could be sent.
  */
 export class WebCrashReporting implements CrashReporting {
   readonly routeObserver = new BreadcrumbRouteObserver((b) => this.addBreadcrumb(b));
@@ -66,13 +68,16 @@ export class WebCrashReporting implements CrashReporting {
     const load = this.options.loadSdk ?? (() => import("./sentry-sdk").then((m) => m.sentryCalls));
     const schedule = this.options.schedule ?? ((start: () => void) => whenPageIdle(start, this._win));
     const { beforeSend } = options;
+    if (!options.dsn) {
+      await appRunner();
+      return;
+    }
     schedule(() => {
       void load().then(
         (sdk) => {
           sdk.init({
             ...this.options.sdkOptions,
-            // An empty DSN leaves the client without a transport: nothing leaves the device.
-            dsn: options.dsn || undefined,
+            dsn: options.dsn,
             release: options.release,
             sampleRate: options.sampleRate,
             beforeSend: beforeSend ? (event) => beforeSend(event) : undefined,
@@ -113,7 +118,7 @@ export class WebCrashReporting implements CrashReporting {
 
   private call(run: Pending): void {
     if (this._sdk) run(this._sdk);
-    else this._pending.push(run);
+    else if (this._pending.push(run) > pendingLimit) this._pending.shift();
   }
 
   /** Catches what goes wrong before the SDK's own handlers are in place. */
