@@ -6,17 +6,9 @@
 // the longest task also when it is shorter than that. Budget: 50 ms.
 // Run on its own: node bench/crop.mjs [outDir]
 import { fileURLToPath } from "node:url";
-import { chromium } from "@playwright/test";
-import { chromiumPath } from "./chromium.mjs";
+import { figure, launchBrowser, phone, report, scenario, simQuery, throttle } from "./phone.mjs";
 import { servePreview } from "./serve.mjs";
 
-const phone = {
-  viewport: { width: 412, height: 915 },
-  deviceScaleFactor: 2.625,
-  isMobile: true,
-  hasTouch: true,
-};
-const scenario = "?sim.consent=obtained&sim.adsInit=ok&sim.adLatency=0&sim.interstitial=fail";
 const runs = 5;
 export const cropBudgetMs = 50;
 
@@ -58,7 +50,7 @@ function longestTraced(trace) {
 async function oneCrop(browser, url, photo) {
   const context = await browser.newContext({ ...phone, serviceWorkers: "block" });
   const page = await context.newPage();
-  await page.goto(url + scenario);
+  await page.goto(url + simQuery(scenario));
   await page.getByRole("button", { name: "Gallery 2", exact: true }).click();
   await page.getByRole("list", { name: "Photos" }).getByRole("button").nth(photo).click();
   await page.getByRole("button", { name: "SET AS WALLPAPER" }).click();
@@ -66,8 +58,7 @@ async function oneCrop(browser, url, photo) {
   // Let the crop view settle (its own picture decode is not what is measured).
   await page.waitForTimeout(500);
   const box = await page.getByRole("button", { name: "Crop and set as wallpaper" }).boundingBox();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  const cdp = await throttle(context, page);
   await browser.startTracing(page, {
     categories: ["disabled-by-default-devtools.timeline", "blink.user_timing"],
   });
@@ -107,39 +98,29 @@ async function oneCrop(browser, url, photo) {
 export async function measureCrop(outDir = "dist") {
   const server = await servePreview(outDir);
   const url = server.url;
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
+  const browser = await launchBrowser();
   try {
     const results = [];
     for (let i = 0; i < runs; i++) results.push(await oneCrop(browser, url, i));
-    return {
-      longestTaskMs: Math.round(Math.max(...results.map((r) => r.longest))),
-      perRun: results.map((r) => Math.round(r.longest)),
-      longTasks: results.reduce((n, r) => n + r.longTasks, 0),
-      medianCropMs: results.map((r) => r.elapsed).sort((a, b) => a - b)[Math.floor(runs / 2)],
-      savedBytes: results[0].saved,
-      runs,
-    };
+    const elapsed = results.map((r) => r.elapsed).sort((x, y) => x - y)[Math.floor(runs / 2)];
+    return [
+      figure(
+        "longest main-thread task of a full-size crop and save",
+        Math.round(Math.max(...results.map((r) => r.longest))),
+        "ms",
+        cropBudgetMs,
+        {
+          runs: results.map((r) => r.longest),
+          note: `median ${elapsed} ms to the location dialog, ${Math.round(results[0].saved / 1024)} KB saved`,
+        },
+      ),
+    ];
   } finally {
     await browser.close();
     await server.close();
   }
 }
 
-/** Prints the figures against the budget; answers whether they are within it. */
-export function reportCrop(r) {
-  const ok = r.longestTaskMs <= cropBudgetMs;
-  console.log(
-    `\nCrop and save of a full-size picture (4x CPU, ${r.runs} runs): longest main-thread task ` +
-      `${r.longestTaskMs} ms (budget ${cropBudgetMs} ms; per run ${r.perRun.join(", ")} ms; ` +
-      `${r.longTasks} long tasks observed) ${ok ? "OK" : "OVER BUDGET"}`,
-  );
-  console.log(
-    `  median ${r.medianCropMs} ms from the press to the location dialog, ` +
-      `${(r.savedBytes / 1024).toFixed(0)} KB JPEG saved`,
-  );
-  return ok;
-}
-
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  reportCrop(await measureCrop(process.argv[2]));
+  process.exitCode = report("Crop", await measureCrop(process.argv[2])) ? 0 : 1;
 }
