@@ -40,7 +40,7 @@ function watchForCardPictures() {
   });
 }
 
-async function firstFrame(browser, url) {
+export async function firstFrame(browser, url) {
   const context = await browser.newContext(phone);
   const page = await context.newPage();
   await throttle(context, page);

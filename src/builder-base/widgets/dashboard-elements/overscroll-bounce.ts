@@ -25,19 +25,27 @@ const springBack = "transform 450ms cubic-bezier(0.2, 0.9, 0.3, 1)";
 /**
  * Lets `target` follow a touch dragged past the top or bottom edge of its
  * scroll container with a rubber-band resistance, and springs it back on
- * release. Listens passively, so native scrolling is never held up.
+ * release. Listens passively to the touches on `target`, so native scrolling
+ * is never held up; the scroll container is looked up at the first touch (the
+ * look-up reads computed styles, which has no place in the first frame).
  */
 export function useOverscrollBounce(target: RefObject<HTMLElement | null>): void {
   useEffect(() => {
     const element = target.current;
-    const scroller = element ? scrollParentOf(element) : null;
-    if (!element || !scroller) return;
+    if (!element) return;
+    let found: HTMLElement | null | undefined;
+    const scrollerOf = () => {
+      if (found === undefined) found = scrollParentOf(element);
+      return found;
+    };
     let lastY: number | null = null;
     let pulled = 0;
     let frame = 0;
 
     const paint = () => {
       frame = 0;
+      const scroller = scrollerOf();
+      if (!scroller) return;
       const offset = rubberBand(pulled, scroller.clientHeight);
       element.style.transition = "";
       element.style.transform = offset === 0 ? "" : `translate3d(0, ${offset.toFixed(1)}px, 0)`;
@@ -56,12 +64,13 @@ export function useOverscrollBounce(target: RefObject<HTMLElement | null>): void
     };
 
     const onStart = (e: TouchEvent) => {
-      if (e.touches.length !== 1) return release();
+      if (e.touches.length !== 1 || !scrollerOf()) return release();
       lastY = e.touches[0]!.clientY;
     };
     const onMove = (e: TouchEvent) => {
       const touch = e.touches[0];
-      if (lastY === null || !touch || e.touches.length !== 1) return;
+      const scroller = scrollerOf();
+      if (lastY === null || !touch || !scroller || e.touches.length !== 1) return;
       const dy = touch.clientY - lastY;
       lastY = touch.clientY;
       const atTop = scroller.scrollTop <= 0;
@@ -75,16 +84,16 @@ export function useOverscrollBounce(target: RefObject<HTMLElement | null>): void
       if (e.target === element && pulled === 0) element.style.transition = "";
     };
 
-    scroller.addEventListener("touchstart", onStart, { passive: true });
-    scroller.addEventListener("touchmove", onMove, { passive: true });
-    scroller.addEventListener("touchend", release, { passive: true });
-    scroller.addEventListener("touchcancel", release, { passive: true });
+    element.addEventListener("touchstart", onStart, { passive: true });
+    element.addEventListener("touchmove", onMove, { passive: true });
+    element.addEventListener("touchend", release, { passive: true });
+    element.addEventListener("touchcancel", release, { passive: true });
     element.addEventListener("transitionend", onTransitionEnd);
     return () => {
-      scroller.removeEventListener("touchstart", onStart);
-      scroller.removeEventListener("touchmove", onMove);
-      scroller.removeEventListener("touchend", release);
-      scroller.removeEventListener("touchcancel", release);
+      element.removeEventListener("touchstart", onStart);
+      element.removeEventListener("touchmove", onMove);
+      element.removeEventListener("touchend", release);
+      element.removeEventListener("touchcancel", release);
       element.removeEventListener("transitionend", onTransitionEnd);
       if (frame) cancelAnimationFrame(frame);
       element.style.transform = "";
