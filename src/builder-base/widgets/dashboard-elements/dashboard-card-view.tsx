@@ -1,5 +1,4 @@
-import { ButtonBase } from "@mui/material";
-import { type CSSProperties, useLayoutEffect, useRef } from "react";
+import { type CSSProperties, type PointerEvent, useLayoutEffect, useRef, useState } from "react";
 import "./dashboard-card.css";
 import { type Argb, type RoundedShape, type TextStyle, textStyleCss, toCss } from "../../../toolkit/theme";
 import type { AssetImage } from "../../models/asset-image";
@@ -36,7 +35,8 @@ export interface DashboardCardLook {
 /**
  * A dashboard card: outlined, clipped to its rounded outline, its picture
  * covering it, the title in a band at the bottom; the whole card ripples on a
- * tap and runs `onTap`.
+ * tap and runs `onTap`. A plain button with the shared stylesheet's rules: the
+ * first screen draws its cards without any style work at run time.
  */
 export function DashboardCardView({ card, onTap }: { card: DashboardCardLook; onTap?: () => void }) {
   const { eager, highPriority, trackPicture } = useDashboardTile();
@@ -53,6 +53,7 @@ export function DashboardCardView({ card, onTap }: { card: DashboardCardLook; on
     picture.current.loaded = true;
     picture.current.settle?.();
   };
+  const ripple = useRipple();
   const { shape } = card;
   // Per-card values go inline; the rules every card shares are in dashboard-card.css, so the first
   // screen's cards cost no style work at run time.
@@ -66,10 +67,12 @@ export function DashboardCardView({ card, onTap }: { card: DashboardCardLook; on
     "--card-outline": outlineBorder(shape),
   } as CSSProperties;
   return (
-    <ButtonBase
+    <button
+      type="button"
       data-dashboard-card=""
       className="dashboard-card"
       onClick={onTap}
+      onPointerDown={ripple.start}
       disabled={!onTap}
       style={style}
     >
@@ -92,6 +95,36 @@ export function DashboardCardView({ card, onTap }: { card: DashboardCardLook; on
         </span>
         <span className="dashboard-card-band-end" />
       </span>
-    </ButtonBase>
+      {ripple.element}
+    </button>
   );
+}
+
+/** The ink of the last press: a fresh element per press, removed when its animation ends. */
+function useRipple() {
+  const [press, setPress] = useState<{ id: number; x: number; y: number; scale: number } | null>(null);
+  const start = (e: PointerEvent<HTMLElement>) => {
+    const box = e.currentTarget.getBoundingClientRect();
+    const x = e.clientX - box.left;
+    const y = e.clientY - box.top;
+    // Large enough to cover the card from the press point (the circle starts 2 px wide).
+    const reach = Math.hypot(Math.max(x, box.width - x), Math.max(y, box.height - y));
+    setPress((p) => ({ id: (p?.id ?? 0) + 1, x, y, scale: reach }));
+  };
+  const element = press ? (
+    <span
+      key={press.id}
+      aria-hidden
+      className="dashboard-card-ripple"
+      style={
+        {
+          "--ripple-x": `${press.x}px`,
+          "--ripple-y": `${press.y}px`,
+          "--ripple-scale": press.scale,
+        } as CSSProperties
+      }
+      onAnimationEnd={() => setPress((p) => (p?.id === press.id ? null : p))}
+    />
+  ) : null;
+  return { start, element };
 }
