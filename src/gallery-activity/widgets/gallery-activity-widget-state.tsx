@@ -81,7 +81,8 @@ export function GalleryActivityWidgetState({ model }: { model: GalleryModel }) {
       developerLog("onPaginationTriggered");
       void cubit.loadNextPage();
     });
-    const preload = runWhenIdle(() => void LazyPhotoPageView.preload());
+    // Without the network the tap asks for the pager's code again.
+    const preload = runWhenIdle(() => void LazyPhotoPageView.preload().catch(() => undefined));
     return () => {
       preload();
       detach();
