@@ -18,7 +18,9 @@ import {
 import { Html5GameNavigationObserver } from "../builder-base/services/html5-game-navigation-observer";
 import { NavigationController, NavigatorKey } from "../builder-base/services/navigation-controller";
 import { RateApp } from "../builder-base/services/rate-app";
+import { ScreenFailureBoundary } from "../builder-base/widgets/screen-failure-boundary";
 import { currentPlatform } from "../platform/platform";
+import { retryFailedComponentLoads } from "../toolkit/lazy-component";
 import { bindBrowserHistory, NavigatorState, NavigatorView, type RouteBuilder } from "../toolkit/navigator";
 import { SnackBarHost } from "../toolkit/snack-bar/snack-bar-host";
 import { Provider, useRead } from "../toolkit/state/react";
@@ -133,6 +135,14 @@ function AppView({
     document.title = appModel.appName;
   }, [appModel]);
   useEffect(() => bindBrowserHistory(navigator), [navigator]);
+  // Screens whose code could not be loaded without the network are loaded again once it is back.
+  useEffect(
+    () =>
+      platform.connectivity.onKindChange((kind) => {
+        if (kind !== "none") retryFailedComponentLoads();
+      }),
+    [platform],
+  );
   useEffect(
     () =>
       platform.lifecycle.onBackButton(() => {
@@ -145,7 +155,7 @@ function AppView({
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <AgreementScope navigatorKey={navigatorKey}>
-        <NavigatorView navigator={navigator} />
+        <NavigatorView navigator={navigator} boundary={ScreenFailureBoundary} />
       </AgreementScope>
       <SnackBarHost />
     </ThemeProvider>

@@ -8,6 +8,7 @@ export {
 } from "./navigator";
 export {
   NavigatorView,
+  type RouteBoundary,
   useExitTransition,
   useMaybeRouteScope,
   useNavigator,
