@@ -1,9 +1,10 @@
-export { bindBrowserHistory } from "./browser-history";
+export { addressLocation, bindBrowserHistory } from "./browser-history";
 export {
   type NavigatorChange,
   type NavigatorObserver,
   NavigatorState,
   type RouteBuilder,
+  stackLocation,
   UnknownRouteError,
 } from "./navigator";
 export {
