@@ -3,6 +3,7 @@ import type { Localization } from "@mui/material/locale";
 import { createTheme } from "@mui/material/styles";
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { buildRouteTable } from "../builder-base/activities/base-activity";
+import { restoreScreens } from "../builder-base/activities/screen-restoration";
 import { AppModel } from "../builder-base/models/app-model";
 import { InterstitialPopNavigatorObserver } from "../builder-base/services/ads/interstitial-pop-navigator-observer";
 import { AgreementScope } from "../builder-base/services/agreement/agreement-scope";
@@ -21,7 +22,13 @@ import { RateApp } from "../builder-base/services/rate-app";
 import { ScreenFailureBoundary } from "../builder-base/widgets/screen-failure-boundary";
 import { currentPlatform } from "../platform/platform";
 import { retryFailedComponentLoads } from "../toolkit/lazy-component";
-import { bindBrowserHistory, NavigatorState, NavigatorView, type RouteBuilder } from "../toolkit/navigator";
+import {
+  addressLocation,
+  bindBrowserHistory,
+  NavigatorState,
+  NavigatorView,
+  type RouteBuilder,
+} from "../toolkit/navigator";
 import { SnackBarHost } from "../toolkit/snack-bar/snack-bar-host";
 import { Provider, useRead } from "../toolkit/state/react";
 import { toMuiTheme } from "../toolkit/theme";
@@ -113,6 +120,8 @@ function AppView({
         gameObserver,
       ],
     });
+    // A reload or a link opens the screens the address names, with the first screen beneath.
+    restoreScreens(nav, appModel.activityList, addressLocation(window.location.hash));
     navigatorKey.current = nav;
     return nav;
   });

@@ -25,7 +25,8 @@ import {
   GalleryRefreshLoading,
   type GalleryState,
 } from "../models/gallery-state";
-import { GridPhotoItem, LazyPhotoPageView } from "./grid-photo-item";
+import { GridPhotoItem } from "./grid-photo-item";
+import { LazyPhotoPageView } from "./photo-page-route";
 
 /** How long the "network is back" snack bar stays. */
 const connectionRestoredDuration = 20_000;

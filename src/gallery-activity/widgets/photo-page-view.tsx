@@ -24,6 +24,7 @@ import { CropController } from "./crop-controller";
 import { CropFrame } from "./crop-frame";
 import { LazyCropView } from "./crop-view-loader";
 import { PagerBackButton } from "./pager-back-button";
+import { photoRestorationId } from "./photo-address";
 import { PhotoPageController } from "./photo-page-controller";
 import { SetWallpaperButton } from "./set-wallpaper-button";
 import { ShareButton } from "./share-button";
@@ -127,6 +128,9 @@ function PhotoPageBody({ photos, initialIndex, model }: PhotoPageViewProps) {
   const themeRef = useRef(theme);
   themeRef.current = theme;
   const scheme = theme.colorScheme;
+
+  // The address follows the photo shown, so a reload opens the pager at it.
+  useEffect(() => route.setRestorationId(photoRestorationId(currentPage)), [route, currentPage]);
 
   useEffect(
     () =>
