@@ -1,7 +1,13 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import { type ComponentType, Suspense, useEffect, useState } from "react";
 import { describe, expect, it } from "vitest";
 import { ErrorBoundary } from "./error-boundary";
-import { isComponentLoadError, lazyComponent, retryFailedComponentLoads } from "./lazy-component";
+import {
+  isComponentLoadError,
+  lazyComponent,
+  retryFailedComponentLoads,
+  retryingLazy,
+} from "./lazy-component";
 
 /** A chunk whose loads fail until the test says the network is back. */
 function flakyChunk() {
@@ -92,4 +98,46 @@ describe("lazyComponent", () => {
     expect(screen.getByText("two")).toBeTruthy();
     expect(chunk.loads).toBe(1);
   });
+
+  it.each([
+    ["lazyComponent", (load: () => Promise<ComponentType<object>>) => lazyComponent(load)],
+    [
+      "retryingLazy",
+      (load: () => Promise<ComponentType<object>>) =>
+        retryingLazy<object>(() => load().then((c) => ({ default: c }))),
+    ],
+  ])(
+    "%s keeps the view it drew while loading, not mounting it afresh when drawn again",
+    async (_name, make) => {
+      let mounts = 0;
+      const Screen = make(async () => () => {
+        useEffect(() => {
+          mounts++;
+        }, []);
+        return <p>the screen</p>;
+      });
+      let redraw = () => {};
+      function Parent() {
+        const [n, setN] = useState(0);
+        redraw = () => setN(n + 1);
+        return (
+          <div data-n={n}>
+            {_name === "retryingLazy" ? (
+              <Suspense fallback={null}>
+                <Screen />
+              </Suspense>
+            ) : (
+              <Screen />
+            )}
+          </div>
+        );
+      }
+      render(<Parent />);
+      await settle();
+      expect(screen.getByText("the screen")).toBeTruthy();
+      act(() => redraw());
+      act(() => redraw());
+      expect(mounts).toBe(1);
+    },
+  );
 });

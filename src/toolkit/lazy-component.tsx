@@ -109,7 +109,12 @@ export function retryingLazy<P extends object>(
     | undefined;
   const Component = ((props: P) => {
     const loaded = code.value;
-    if (loaded) return createElement(loaded.default, props);
+    if (loaded) {
+      // Drawn through the lazy view it loaded by, if it did: the same kind of element every time,
+      // or the view below would be mounted afresh.
+      if (current && !current.failed) return createElement(current.Lazy as ComponentType<P>, props);
+      return createElement(loaded.default, props);
+    }
     let attempt = code.pending;
     if (!attempt) {
       if (current?.failed && !current.shown) {
@@ -155,10 +160,9 @@ export function lazyComponent<P extends object>(
   options: { preloadWhenIdle?: boolean } = {},
 ): PreloadableComponent<P> {
   const Lazy = retryingLazy<P>(() => load().then((c) => ({ default: c })));
+  // Always inside its own suspense boundary, loaded or not, so the view is never mounted afresh.
   const Component = ((props: P) =>
-    Lazy.isLoaded
-      ? createElement(Lazy, props)
-      : createElement(Suspense, { fallback }, createElement(Lazy, props))) as PreloadableComponent<P>;
+    createElement(Suspense, { fallback }, createElement(Lazy, props))) as PreloadableComponent<P>;
   Component.preload = Lazy.preload;
   Object.defineProperty(Component, "isLoaded", { get: () => Lazy.isLoaded });
   if (options.preloadWhenIdle) idlePreloads.push(Component.preload);
