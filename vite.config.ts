@@ -42,12 +42,19 @@ function preloadDashboardPictures(count: number): Plugin {
 /**
  * Puts the first screen's style sheet (the font faces and the dashboard's shared rules, about 1 KB)
  * into the page itself, so the launch screen paints without waiting for a style sheet request.
+ *
+ * An inlined sheet is then no file of the build at all: it leaves the bundle and the style sheets of
+ * its chunks, so no later chunk loads it again (the code that loads a chunk would otherwise request
+ * it once more, twice the same rules online, and a failed load with the network off).
  */
 function inlineFirstScreenCss(): Plugin {
   let base = "/";
+  const inlined = new Set<string>();
   return {
     name: "inline-first-screen-css",
     apply: "build",
+    // After the page is written, before the chunks' loading code is: see generateBundle.
+    enforce: "post",
     configResolved(config) {
       base = config.base;
     },
@@ -57,11 +64,22 @@ function inlineFirstScreenCss(): Plugin {
         const bundle = ctx.bundle;
         if (!bundle || !base.startsWith("/")) return html;
         return html.replace(/<link rel="stylesheet"[^>]*href="([^"]+)"[^>]*>/g, (tag, href: string) => {
-          const file = bundle[href.slice(base.length)];
+          const name = href.slice(base.length);
+          const file = bundle[name];
           if (file?.type !== "asset") return tag;
+          inlined.add(name);
           return `<style>${String(file.source).replace(/<\/style/gi, "<\\/style")}</style>`;
         });
       },
+    },
+    generateBundle(_options, bundle) {
+      for (const name of inlined) {
+        delete bundle[name];
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === "chunk") chunk.viteMetadata?.importedCss.delete(name);
+        }
+      }
+      inlined.clear();
     },
   };
 }

@@ -163,3 +163,40 @@ test.describe("gallery", () => {
     await expect(gallery(page)).toBeHidden();
   });
 });
+
+test.describe("thumbnails that could not be loaded", () => {
+  // Only what the page itself fetches: no offline cache to fall back on.
+  test.use({ serviceWorkers: "block" });
+
+  const failedTiles = (page: Page) => gallery(page).getByRole("img", { name: /could not be loaded$/ });
+  const loadedPictures = (page: Page) =>
+    tiles(page)
+      .locator("img")
+      .evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).naturalWidth > 0).length);
+
+  test("are asked for again by a pull to refresh", async ({ page }) => {
+    const thumbnails = "**/*.thumb.webp";
+    await page.route(thumbnails, (route) => route.abort("connectionreset"));
+    await openGallery(page, 4);
+    await expect(failedTiles(page)).toHaveCount(15);
+
+    await page.unroute(thumbnails);
+    await pullDown(page, "touch", 300);
+    await expect(failedTiles(page)).toHaveCount(0);
+    await expect.poll(() => loadedPictures(page)).toBe(15);
+  });
+
+  test("are asked for again when the network is back", async ({ page, context }) => {
+    // The gallery's code comes once the dashboard is idle; then the network goes, before its pictures came.
+    const galleryCode = page.waitForResponse(/\/assets\/gallery-activity-widget-[^/]+\.js$/);
+    await page.goto(start);
+    await galleryCode;
+    await context.setOffline(true);
+    await page.getByRole("button", { name: "Gallery 5", exact: true }).click();
+    await expect(failedTiles(page)).toHaveCount(15);
+
+    await context.setOffline(false);
+    await expect(failedTiles(page)).toHaveCount(0);
+    await expect.poll(() => loadedPictures(page)).toBe(15);
+  });
+});

@@ -318,5 +318,36 @@ test.describe("set as wallpaper", () => {
         await expect(viewer(page).getByRole("button", { name: "SET AS WALLPAPER" })).toBeVisible();
       });
     }
+
+    test("shows a progress indicator while the picture does not come", async ({ page }) => {
+      // The pager's own code is in (it comes while the grid shows); only the picture stalls.
+      const pagerCode = page.waitForResponse(/\/assets\/photo-zoom-pager-[^/]+\.js$/);
+      await page.goto(appPath(start));
+      await page.getByRole("button", { name: "Gallery 2", exact: true }).click();
+      await pagerCode;
+      await page.route(`**/${photos[2]!.image}`, () => {});
+      await page.getByRole("button", { name: photos[2]!.title, exact: true }).click();
+      await expect(title(page)).toHaveText(photos[2]!.title);
+      const progress = viewer(page).getByRole("progressbar", { name: "Loading picture" });
+      await expect(progress).toBeVisible();
+      await expect.poll(() => progress.evaluate((e) => getComputedStyle(e.parentElement!).opacity)).toBe("1");
+    });
+
+    test("shows the cropping error message when the picture cannot be read", async ({ page }) => {
+      await page.goto(appPath(start));
+      await page.getByRole("button", { name: "Gallery 2", exact: true }).click();
+      await page.route(`**/${photos[8]!.image}`, (route) =>
+        route.fulfill({ status: 200, contentType: "image/jpeg", body: "these bytes are no picture" }),
+      );
+      await page.getByRole("button", { name: photos[8]!.title, exact: true }).click();
+      await expect(title(page)).toHaveText(photos[8]!.title);
+      await viewer(page).getByRole("button", { name: "SET AS WALLPAPER" }).click();
+      await expect(snackBar(page)).toContainText("An error has occurred while trying to set wallpaper.");
+      expect(await background(snackBar(page))).toBe(error);
+      // Back over the photos, without the crop view or its progress.
+      await expect(viewer(page).getByRole("button", { name: "Crop and set as wallpaper" })).toBeHidden();
+      await expect(viewer(page).getByRole("progressbar", { name: "Preparing the picture" })).toHaveCount(0);
+      await expect(viewer(page).getByRole("button", { name: "SET AS WALLPAPER" })).toBeVisible();
+    });
   });
 });

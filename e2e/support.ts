@@ -10,6 +10,7 @@ export function appPath(settings: Partial<SimSettings> = {}): string {
 
 interface GalleryAssets {
   readonly galleries: readonly {
+    readonly route: string;
     readonly photos: readonly { readonly image: string; readonly title: string }[];
   }[];
 }

@@ -73,6 +73,8 @@ describe("MyApp", () => {
   let controller: NavigationController;
 
   beforeEach(() => {
+    // Every test starts at the app's plain address, whatever the one before left in it.
+    window.history.replaceState(null, "", "/");
     platform = createFakePlatform();
     installPlatform(platform);
     seen = {};
@@ -195,6 +197,53 @@ describe("MyApp", () => {
       expect(platform.lifecycle.closed).toBe(0);
       act(() => platform.lifecycle.pressBack());
       expect(platform.lifecycle.closed).toBe(1);
+    });
+  });
+
+  describe("address", () => {
+    const gallery = () => appModel.activityList[1]!.model.route;
+    const names = () => seen.navigator!.stack.map((r) => r.name ?? r.restorationId);
+
+    it("opens again the gallery and photo it names, the first screen beneath, asking no navigation listener", async () => {
+      const asked: string[] = [];
+      controller.listeners.push({
+        onNavigationRequested: async (model) => {
+          asked.push(`requested ${model.route}`);
+          return false;
+        },
+        onNavigated: (model) => asked.push(`navigated ${model.route}`),
+      });
+      window.history.replaceState(null, "", `/?sim.api=21#${gallery()}/photo/3`);
+      renderApp();
+      expect(names()).toEqual([appModel.initialRoute, gallery(), "photo/3"]);
+      expect(asked).toEqual([]);
+      expect(window.location.search).toBe("?sim.api=21");
+
+      // Back as on the phone: leaving the gallery counts as a navigation, as it always does.
+      act(() => platform.lifecycle.pressBack());
+      await act(async () => platform.lifecycle.pressBack());
+      expect(names()).toEqual([appModel.initialRoute]);
+      expect(asked).toEqual([`requested ${gallery()}`, `navigated ${gallery()}`]);
+    });
+
+    it.each([
+      ["an unknown screen", () => "#/nowhere", () => [appModel.initialRoute]],
+      ["the first screen", () => `#${appModel.initialRoute}`, () => [appModel.initialRoute]],
+      ["the about screen", () => "#/about", () => [appModel.initialRoute, "/about"]],
+      [
+        "a photo the gallery does not have",
+        () => `#${gallery()}/photo/16`,
+        () => [appModel.initialRoute, gallery()],
+      ],
+      [
+        "a page the gallery does not know",
+        () => `#${gallery()}/zoom`,
+        () => [appModel.initialRoute, gallery()],
+      ],
+    ])("opens for %s only what it can", (_case, hash, stack) => {
+      window.history.replaceState(null, "", `/${hash()}`);
+      renderApp();
+      expect(names()).toEqual(stack());
     });
   });
 });

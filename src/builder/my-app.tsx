@@ -3,6 +3,7 @@ import type { Localization } from "@mui/material/locale";
 import { createTheme } from "@mui/material/styles";
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { buildRouteTable } from "../builder-base/activities/base-activity";
+import { restoreScreens } from "../builder-base/activities/screen-restoration";
 import { AppModel } from "../builder-base/models/app-model";
 import { InterstitialPopNavigatorObserver } from "../builder-base/services/ads/interstitial-pop-navigator-observer";
 import { AgreementScope } from "../builder-base/services/agreement/agreement-scope";
@@ -18,8 +19,16 @@ import {
 import { Html5GameNavigationObserver } from "../builder-base/services/html5-game-navigation-observer";
 import { NavigationController, NavigatorKey } from "../builder-base/services/navigation-controller";
 import { RateApp } from "../builder-base/services/rate-app";
+import { ScreenFailureBoundary } from "../builder-base/widgets/screen-failure-boundary";
 import { currentPlatform } from "../platform/platform";
-import { bindBrowserHistory, NavigatorState, NavigatorView, type RouteBuilder } from "../toolkit/navigator";
+import { retryFailedComponentLoads } from "../toolkit/lazy-component";
+import {
+  addressLocation,
+  bindBrowserHistory,
+  NavigatorState,
+  NavigatorView,
+  type RouteBuilder,
+} from "../toolkit/navigator";
 import { SnackBarHost } from "../toolkit/snack-bar/snack-bar-host";
 import { Provider, useRead } from "../toolkit/state/react";
 import { toMuiTheme } from "../toolkit/theme";
@@ -111,6 +120,8 @@ function AppView({
         gameObserver,
       ],
     });
+    // A reload or a link opens the screens the address names, with the first screen beneath.
+    restoreScreens(nav, appModel.activityList, addressLocation(window.location.hash));
     navigatorKey.current = nav;
     return nav;
   });
@@ -133,6 +144,14 @@ function AppView({
     document.title = appModel.appName;
   }, [appModel]);
   useEffect(() => bindBrowserHistory(navigator), [navigator]);
+  // Screens whose code could not be loaded without the network are loaded again once it is back.
+  useEffect(
+    () =>
+      platform.connectivity.onKindChange((kind) => {
+        if (kind !== "none") retryFailedComponentLoads();
+      }),
+    [platform],
+  );
   useEffect(
     () =>
       platform.lifecycle.onBackButton(() => {
@@ -145,7 +164,7 @@ function AppView({
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <AgreementScope navigatorKey={navigatorKey}>
-        <NavigatorView navigator={navigator} />
+        <NavigatorView navigator={navigator} boundary={ScreenFailureBoundary} />
       </AgreementScope>
       <SnackBarHost />
     </ThemeProvider>

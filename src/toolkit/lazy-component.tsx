@@ -1,6 +1,86 @@
-import { type ComponentType, createElement, lazy, type ReactNode, Suspense } from "react";
+import {
+  type ComponentType,
+  createElement,
+  type LazyExoticComponent,
+  lazy,
+  type ReactNode,
+  Suspense,
+} from "react";
 import { runWhenIdle } from "./idle";
 
+/**
+ * The code of a component could not be loaded (no network, say). The load is not kept: the next
+ * render or preload of the component asks for the code again.
+ */
+export class ComponentLoadError extends Error {
+  constructor(cause: unknown) {
+    super(
+      `The screen's code could not be loaded: ${cause instanceof Error ? cause.message : String(cause)}`,
+      {
+        cause,
+      },
+    );
+    this.name = "ComponentLoadError";
+  }
+}
+
+/** Whether `error` is a failed load of a component's code (retrying may help), not a fault of the code. */
+export function isComponentLoadError(error: unknown): error is ComponentLoadError {
+  return error instanceof ComponentLoadError;
+}
+
+/** The retries of the loads that failed last time they were tried. */
+const failedLoads = new Set<() => Promise<unknown>>();
+
+/**
+ * Starts loading again the code of every component whose last load failed, so the screens are
+ * ready by the time they are asked for. The app calls this when the network comes back.
+ */
+export function retryFailedComponentLoads(): void {
+  for (const retry of [...failedLoads]) void retry().catch(() => undefined);
+}
+
+/**
+ * A module's code: loaded once, and asked for again after a failure (where a plain lazy view keeps
+ * the failure for good).
+ */
+export function retryingLoad<T>(load: () => Promise<T>): RetryingLoad<T> {
+  let value: T | undefined;
+  let pending: Promise<T> | undefined;
+  const start = (): Promise<T> => {
+    if (pending) return pending;
+    const attempt = load().then(
+      (v) => {
+        value = v;
+        failedLoads.delete(start);
+        return v;
+      },
+      (error: unknown) => {
+        if (pending === attempt) pending = undefined;
+        failedLoads.add(start);
+        throw error instanceof ComponentLoadError ? error : new ComponentLoadError(error);
+      },
+    );
+    pending = attempt;
+    return attempt;
+  };
+  Object.defineProperties(start, {
+    value: { get: () => value },
+    pending: { get: () => pending },
+  });
+  return start as RetryingLoad<T>;
+}
+
+export interface RetryingLoad<T> {
+  /** The load in flight, or a new one (the value once loaded). */
+  (): Promise<T>;
+  /** The loaded value, once there is one. */
+  readonly value: T | undefined;
+  /** The load in flight, if any. */
+  readonly pending: Promise<T> | undefined;
+}
+
+/** A component whose code loads apart: `preload` starts the load, `isLoaded` tells it has come. */
 export interface PreloadableComponent<P extends object> {
   (props: P): ReactNode;
   /** Starts loading the component's code; resolves when it is ready. */
@@ -10,9 +90,55 @@ export interface PreloadableComponent<P extends object> {
 }
 
 /**
- * A component whose code is a separate chunk. Once loaded (by `preload` or a
- * first render) it renders synchronously; before that, `fallback` shows.
+ * A lazily loaded component (suspends while its code loads, like `React.lazy`) whose failed load is
+ * not kept: rendered again after a failure, it asks for the code again. A failure reaches the
+ * nearest error boundary as a {@link ComponentLoadError}. Once loaded it renders synchronously.
  */
+export function retryingLazy<P extends object>(
+  load: () => Promise<{ default: ComponentType<P> }>,
+): PreloadableComponent<P> {
+  const code = retryingLoad(load);
+  /** The lazy view of the latest attempt; a failed one is drawn once more, to show its failure. */
+  let current:
+    | {
+        attempt: Promise<unknown>;
+        Lazy: LazyExoticComponent<ComponentType<P>>;
+        failed: boolean;
+        shown: boolean;
+      }
+    | undefined;
+  const Component = ((props: P) => {
+    const loaded = code.value;
+    if (loaded) {
+      // Drawn through the lazy view it loaded by, if it did: the same kind of element every time,
+      // or the view below would be mounted afresh.
+      if (current && !current.failed) return createElement(current.Lazy as ComponentType<P>, props);
+      return createElement(loaded.default, props);
+    }
+    let attempt = code.pending;
+    if (!attempt) {
+      if (current?.failed && !current.shown) {
+        current.shown = true;
+        return createElement(current.Lazy as ComponentType<P>, props);
+      }
+      attempt = code();
+    }
+    if (current?.attempt !== attempt) {
+      const entry = { attempt, Lazy: lazy(() => attempt), failed: false, shown: false };
+      attempt.catch(() => {
+        entry.failed = true;
+      });
+      current = entry;
+    }
+    return createElement(current.Lazy as ComponentType<P>, props);
+  }) as PreloadableComponent<P>;
+  Component.preload = async () => {
+    await code();
+  };
+  Object.defineProperty(Component, "isLoaded", { get: () => code.value !== undefined });
+  return Component;
+}
+
 const idlePreloads: (() => Promise<void>)[] = [];
 
 /** Loads every component marked `preloadWhenIdle`, one after another, when the page is idle. */
@@ -23,29 +149,22 @@ export function preloadIdleComponents(): void {
   runWhenIdle(() => void run());
 }
 
+/**
+ * A component whose code is a separate chunk. Once loaded (by `preload` or a
+ * first render) it renders synchronously; before that, `fallback` shows. A
+ * failed load is asked for again by the next render or preload.
+ */
 export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
   fallback: ReactNode = null,
   options: { preloadWhenIdle?: boolean } = {},
 ): PreloadableComponent<P> {
-  let loaded: ComponentType<P> | undefined;
-  let pending: Promise<ComponentType<P>> | undefined;
-  const start = () => {
-    pending ??= load().then((c) => {
-      loaded = c;
-      return c;
-    });
-    return pending;
-  };
-  const Lazy = lazy(async () => ({ default: await start() }));
-  const Component = ((props: P) => {
-    if (loaded) return createElement(loaded, props);
-    return createElement(Suspense, { fallback }, createElement(Lazy as ComponentType<P>, props));
-  }) as PreloadableComponent<P>;
-  Component.preload = async () => {
-    await start();
-  };
-  Object.defineProperty(Component, "isLoaded", { get: () => loaded !== undefined });
+  const Lazy = retryingLazy<P>(() => load().then((c) => ({ default: c })));
+  // Always inside its own suspense boundary, loaded or not, so the view is never mounted afresh.
+  const Component = ((props: P) =>
+    createElement(Suspense, { fallback }, createElement(Lazy, props))) as PreloadableComponent<P>;
+  Component.preload = Lazy.preload;
+  Object.defineProperty(Component, "isLoaded", { get: () => Lazy.isLoaded });
   if (options.preloadWhenIdle) idlePreloads.push(Component.preload);
   return Component;
 }

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import type { Route } from "../../toolkit/navigator";
 import type { DashboardWidget } from "../widgets/dashboard-elements/dashboard-widget";
 import type { BaseActivityModel } from "./base-activity-model";
 
@@ -11,4 +12,10 @@ export interface Activity {
   readonly offlinePictureUrls: readonly string[];
   /** The activity's screen, built from the model the registry holds for its route. */
   getActivity(): ReactNode;
+  /**
+   * The page of this activity that `restorationId` names in the app's address (the pager at a
+   * photo, say), opened again above the activity's screen by a reload or a link; undefined when
+   * the id names none.
+   */
+  restorePage(restorationId: string): Route | undefined;
 }

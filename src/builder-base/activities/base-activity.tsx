@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import type { Route } from "../../toolkit/navigator";
 import { useRead } from "../../toolkit/state/react";
 import { AppModel } from "../models/app-model";
 import type { DashboardWidget } from "../widgets/dashboard-elements/dashboard-widget";
@@ -22,6 +23,11 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
   /** The full pictures this activity's screen shows, for the offline cache (addresses); none by default. */
   get offlinePictureUrls(): readonly string[] {
     return [];
+  }
+
+  /** The page an address names above this activity's screen; none by default. */
+  restorePage(_restorationId: string): Route | undefined {
+    return undefined;
   }
 
   /** The model kind this activity's screen needs. */

@@ -95,7 +95,10 @@ export class CropCubit extends Cubit<CropState> {
     }
   }
 
-  /** The cropper could not deliver the crop: like a failed save, the user can try again. */
+  /**
+   * The cropper could not read the picture or deliver the crop: like a failed save, the user can try
+   * again.
+   */
   cropFailed(error: unknown): void {
     if (isProgrammingError(error)) throw error;
     this.publish(new CroppingError(setWallpaperFailedMessage));

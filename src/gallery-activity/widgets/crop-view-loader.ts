@@ -1,10 +1,8 @@
-import { lazy } from "react";
+import { retryingLazy } from "../../toolkit/lazy-component";
 
-const load = () => import("./crop-view");
+export const LazyCropView = retryingLazy(() => import("./crop-view"));
 
 /** Starts loading the crop view's code (the cropper) ahead of its first use. */
 export function preloadCropView(): void {
-  void load();
+  LazyCropView.preload().catch(() => undefined);
 }
-
-export const LazyCropView = lazy(load);

@@ -71,6 +71,8 @@ export default function CropView({
   const [crop, setCrop] = useState<PercentCrop>();
   const cropRef = useRef(crop);
   cropRef.current = crop;
+  const readerRef = useRef(pagerReader);
+  readerRef.current = pagerReader;
 
   useEffect(() => {
     const objectUrl = URL.createObjectURL(new Blob([imageBytes as BlobPart]));
@@ -85,8 +87,9 @@ export default function CropView({
         setNatural({ w: probe.naturalWidth, h: probe.naturalHeight });
         setCrop(initialCrop(aspect, probe.naturalWidth, probe.naturalHeight));
       })
-      .catch(() => {
-        // A picture the browser cannot read shows nothing; the close button leaves.
+      .catch((error: unknown) => {
+        // A picture the browser cannot read: the cropping error message, over the photos again.
+        if (live) readerRef.current(CropCubit).cropFailed(error);
       });
     return () => {
       live = false;

@@ -1,8 +1,9 @@
 import { Box, DialogTitle, Paper } from "@mui/material";
-import { type ReactNode, useEffect, useId, useState, useSyncExternalStore } from "react";
+import { type ReactNode, useEffect, useId, useReducer, useState, useSyncExternalStore } from "react";
 import { attachPaginationTrigger } from "../../builder-base/models/pagination-trigger";
 import { ContentFailureDialog } from "../../builder-base/widgets/content-failure-dialog";
 import { GalleryView } from "../../gallery-utilities/widgets/gallery-view";
+import { ThumbnailRetryRound } from "../../gallery-utilities/widgets/image-thumbnail";
 import { CentredProgressIndicator } from "../../gallery-utilities/widgets/progress";
 import { currentPlatform } from "../../platform/platform";
 import { runWhenIdle } from "../../toolkit/idle";
@@ -24,7 +25,8 @@ import {
   GalleryRefreshLoading,
   type GalleryState,
 } from "../models/gallery-state";
-import { GridPhotoItem, LazyPhotoPageView } from "./grid-photo-item";
+import { GridPhotoItem } from "./grid-photo-item";
+import { LazyPhotoPageView } from "./photo-page-route";
 
 /** How long the "network is back" snack bar stays. */
 const connectionRestoredDuration = 20_000;
@@ -81,7 +83,8 @@ export function GalleryActivityWidgetState({ model }: { model: GalleryModel }) {
       developerLog("onPaginationTriggered");
       void cubit.loadNextPage();
     });
-    const preload = runWhenIdle(() => void LazyPhotoPageView.preload());
+    // Without the network the tap asks for the pager's code again.
+    const preload = runWhenIdle(() => void LazyPhotoPageView.preload().catch(() => undefined));
     return () => {
       preload();
       detach();
@@ -94,9 +97,24 @@ export function GalleryActivityWidgetState({ model }: { model: GalleryModel }) {
     void cubit.loadFirstPage({ width: size.width, height: size.height });
   }, [cubit, size]);
 
+  // Thumbnails that could not be loaded are asked for again by a refresh and when the network is back.
+  const [retryRound, retryThumbnails] = useReducer((n: number) => n + 1, 0);
+  useHolderListener<GalleryState>(cubit, (s) => {
+    if (s instanceof GalleryRefreshLoading) retryThumbnails();
+  });
+  useEffect(
+    () =>
+      currentPlatform().connectivity.onKindChange((kind) => {
+        if (kind !== "none") retryThumbnails();
+      }),
+    [],
+  );
+
   return (
     <Provider type={GalleryCubit} value={cubit}>
-      <GalleryContent model={model} cubit={cubit} scrollController={scrollController} />
+      <ThumbnailRetryRound.Provider value={retryRound}>
+        <GalleryContent model={model} cubit={cubit} scrollController={scrollController} />
+      </ThumbnailRetryRound.Provider>
     </Provider>
   );
 }

@@ -202,6 +202,42 @@ describe("GalleryActivityWidgetState", () => {
     expect(await screen.findAllByRole("listitem")).toHaveLength(4);
   });
 
+  it("asks again for the thumbnails that failed on a pull to refresh and when the network is back", async () => {
+    const platform = createFakePlatform();
+    installPlatform(platform);
+    inNavigator(() => <GalleryActivityWidgetState model={model} />);
+    await screen.findAllByRole("listitem");
+    const pictures = () => screen.queryAllByRole("img").filter((e) => e.tagName === "IMG");
+    const failed = () => screen.queryAllByRole("img", { name: /could not be loaded$/ });
+    const [first, ...others] = pictures();
+    await act(async () => {
+      fireEvent.load(first!);
+      for (const img of others) fireEvent.error(img);
+    });
+    expect(failed()).toHaveLength(photos.length - 1);
+
+    // A pull by the mouse, far enough to refresh.
+    const at = (y: number) => ({ pointerType: "mouse", button: 0, clientX: 100, clientY: y, bubbles: true });
+    await act(async () => {
+      first!.dispatchEvent(new PointerEvent("pointerdown", at(100)));
+      for (let y = 120; y <= 400; y += 20) window.dispatchEvent(new PointerEvent("pointermove", at(y)));
+      window.dispatchEvent(new PointerEvent("pointerup", at(400)));
+    });
+    expect(failed()).toHaveLength(0);
+    expect(pictures()).toHaveLength(photos.length);
+    expect(pictures()[0]).toBe(first);
+
+    await act(async () => {
+      for (const img of pictures().slice(1)) fireEvent.error(img);
+    });
+    expect(failed()).toHaveLength(photos.length - 1);
+    act(() => platform.connectivity.emit("none"));
+    expect(failed()).toHaveLength(photos.length - 1);
+    act(() => platform.connectivity.emit("wifi"));
+    expect(failed()).toHaveLength(0);
+    expect(pictures()).toHaveLength(photos.length);
+  });
+
   it("closes its state holder when the screen goes", async () => {
     const close = vi.spyOn(GalleryCubit.prototype, "close");
     const view = inNavigator(() => <GalleryActivityWidgetState model={model} />);

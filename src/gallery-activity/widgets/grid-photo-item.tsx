@@ -4,17 +4,9 @@ import { NavigationController } from "../../builder-base/services/navigation-con
 import type { Photo } from "../../gallery-utilities/models/photo";
 import { flyHeroForward, heroTagAttribute } from "../../gallery-utilities/widgets/hero";
 import { ImageThumbnail } from "../../gallery-utilities/widgets/image-thumbnail";
-import { CentredProgressIndicator } from "../../gallery-utilities/widgets/progress";
-import { lazyComponent } from "../../toolkit/lazy-component";
-import { type NavigatorState, pageRoute, type Route, useNavigator } from "../../toolkit/navigator";
+import { type NavigatorState, type Route, useNavigator } from "../../toolkit/navigator";
 import { type GalleryModel, GridTileStyle } from "../models/gallery-model";
-import type { PhotoPageViewProps } from "./photo-page-view";
-
-/** The pager's code is a chunk of its own, fetched while the grid shows so that a tap draws it at once. */
-export const LazyPhotoPageView = lazyComponent<PhotoPageViewProps>(
-  () => import("./photo-page-view").then((m) => m.PhotoPageView),
-  <CentredProgressIndicator label="Loading picture" sx={{ background: "#000" }} />,
-);
+import { LazyPhotoPageView, photoPageRoute } from "./photo-page-route";
 
 /**
  * The navigator as the navigation controller sees it, with `push` running as
@@ -61,15 +53,7 @@ export function GridPhotoItem({
   if (!photo || tileStyle !== GridTileStyle.imageOnly) return null;
 
   const open = () => {
-    const route = pageRoute(() => (
-      <LazyPhotoPageView
-        photos={photos}
-        initialIndex={index}
-        model={model}
-        displayFlagA={displayFlagA}
-        displayFlagB={displayFlagB}
-      />
-    ));
+    const route = photoPageRoute({ photos, initialIndex: index, model, displayFlagA, displayFlagB });
     const tag = String(index);
     const source = () => tileRef.current?.querySelector(`[${heroTagAttribute}="${tag}"]`) ?? null;
     void NavigationController.instance.openPage(model, flyingNavigator(navigator, tag, source), route);

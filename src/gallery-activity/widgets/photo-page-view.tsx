@@ -1,5 +1,5 @@
 import { AppBar, Box, CircularProgress, Toolbar, useTheme } from "@mui/material";
-import { lazy, type ReactNode, Suspense, useCallback, useEffect, useReducer, useRef, useState } from "react";
+import { type ReactNode, Suspense, useCallback, useEffect, useReducer, useRef, useState } from "react";
 import { appBarElevation, statusBarInset, toolbarHeight } from "../../builder-base/helpers/app-bar-helpers";
 import { buildBottomBanner } from "../../builder-base/services/ads/bottom-banner";
 import { AppBarTitle } from "../../builder-base/widgets/app-bar/app-bar-with-search-bar";
@@ -7,6 +7,7 @@ import type { Photo } from "../../gallery-utilities/models/photo";
 import { flyHeroBack, heroName, useHeroLanded } from "../../gallery-utilities/widgets/hero";
 import { currentPlatform } from "../../platform/platform";
 import { runWhenIdle } from "../../toolkit/idle";
+import { retryingLazy } from "../../toolkit/lazy-component";
 import { dialogRoute, useExitTransition, useNavigator, useRoute } from "../../toolkit/navigator";
 import { snackBars } from "../../toolkit/snack-bar/messenger";
 import { Provider, useHolderListener, useRead, useReader } from "../../toolkit/state/react";
@@ -23,6 +24,7 @@ import { CropController } from "./crop-controller";
 import { CropFrame } from "./crop-frame";
 import { LazyCropView } from "./crop-view-loader";
 import { PagerBackButton } from "./pager-back-button";
+import { photoRestorationId } from "./photo-address";
 import { PhotoPageController } from "./photo-page-controller";
 import { SetWallpaperButton } from "./set-wallpaper-button";
 import { ShareButton } from "./share-button";
@@ -39,12 +41,11 @@ export interface PhotoPageViewProps {
   displayFlagB: boolean;
 }
 
-const loadPager = () => import("./photo-zoom-pager");
-const LazyPhotoZoomPager = lazy(loadPager);
+const LazyPhotoZoomPager = retryingLazy(() => import("./photo-zoom-pager"));
 
 /** Starts loading the photo viewer's code (the zoom pager) ahead of its first use. */
 export function preloadPhotoViewer(): void {
-  void loadPager();
+  LazyPhotoZoomPager.preload().catch(() => undefined);
 }
 
 // This module itself is fetched ahead of the first tap on a tile: the zoom pager comes along.
@@ -127,6 +128,9 @@ function PhotoPageBody({ photos, initialIndex, model }: PhotoPageViewProps) {
   const themeRef = useRef(theme);
   themeRef.current = theme;
   const scheme = theme.colorScheme;
+
+  // The address follows the photo shown, so a reload opens the pager at it.
+  useEffect(() => route.setRestorationId(photoRestorationId(currentPage)), [route, currentPage]);
 
   useEffect(
     () =>

@@ -275,6 +275,9 @@ function PhotoZoomPager(props: PhotoZoomPagerProps) {
     };
   }, [firstSize]);
 
+  // The first picture has not told its size yet (it may never come: a stalled network), or the shown
+  // page's picture is on its way.
+  const waiting = loading || firstSize === undefined;
   return (
     <Box
       ref={host}
@@ -319,7 +322,7 @@ function PhotoZoomPager(props: PhotoZoomPagerProps) {
           }}
         />
       ) : null}
-      <Fade in={loading} style={{ transitionDelay: loading ? "400ms" : "0ms" }} unmountOnExit>
+      <Fade in={waiting} style={{ transitionDelay: waiting ? "400ms" : "0ms" }} unmountOnExit>
         <Box
           sx={{
             ...centredFill,

@@ -8,30 +8,55 @@ import { CentredProgressIndicator } from "./progress";
 /** How many tiles of a grid load their pictures at once (the ones on the first screen); the rest lazily. */
 export const EagerThumbnailCount = createContext(Number.POSITIVE_INFINITY);
 
+/**
+ * The round of retries of the pictures that failed: a thumbnail that could not be loaded is asked
+ * for again each time the number goes up (a pull to refresh, the network coming back).
+ */
+export const ThumbnailRetryRound = createContext(0);
+
 type LoadState = "loading" | "loaded" | "failed";
+
+/** One attempt to show a picture: its address, how it went, and the retry round it began in. */
+interface Attempt {
+  readonly src: string;
+  readonly state: LoadState;
+  readonly round: number;
+}
 
 /**
  * A photo's thumbnail filling its tile (scaled to cover, centred, cropped):
  * a centred progress indicator until the picture is decoded, then the picture
  * fades in over 500 ms while the indicator fades out over 1 s; an error icon
- * in the theme's error colour when it cannot be loaded. The picture is the
- * hero of the tile, tagged with the decimal text of `index`.
+ * in the theme's error colour when it cannot be loaded, until the next
+ * {@link ThumbnailRetryRound} asks for it again. The picture is the hero of
+ * the tile, tagged with the decimal text of `index`.
  */
 export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }) {
   const eagerCount = useContext(EagerThumbnailCount);
+  const round = useContext(ThumbnailRetryRound);
   const src = photo.image.thumbnailUrl;
-  const [load, setLoad] = useState<{ src: string; state: LoadState }>({ src, state: "loading" });
-  const state: LoadState = load.src === src ? load.state : "loading";
+  const [load, setLoad] = useState<Attempt>({ src, state: "loading", round });
+  // A new picture, or a failed one in a later round: a new attempt.
+  const attempt: Attempt =
+    load.src === src && !(load.state === "failed" && load.round !== round)
+      ? load
+      : { src, state: "loading", round };
+  const state = attempt.state;
   const ref = useRef<HTMLImageElement>(null);
 
+  const attemptRound = attempt.round;
   const decoded = useCallback(
     (img: HTMLImageElement) => {
       const show = () =>
-        setLoad((l) => (l.src === src && l.state === "failed" ? l : { src, state: "loaded" }));
+        setLoad((l) =>
+          l.src === src && l.round === attemptRound && l.state === "failed"
+            ? l
+            : { src, state: "loaded", round: attemptRound },
+        );
       if (typeof img.decode === "function") img.decode().then(show, show);
       else show();
     },
-    [src],
+    [src, attemptRound],
   );
 
   useEffect(() => {
@@ -73,7 +98,7 @@ export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }
       ) : (
         <img
           ref={ref}
-          key={src}
+          key={`${src} ${attemptRound}`}
           src={src}
           alt={photo.title}
           {...{ [heroTagAttribute]: tag }}
@@ -81,7 +106,7 @@ export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }
           decoding="async"
           loading={index < eagerCount ? "eager" : "lazy"}
           onLoad={(e) => decoded(e.currentTarget)}
-          onError={() => setLoad({ src, state: "failed" })}
+          onError={() => setLoad({ src, state: "failed", round: attemptRound })}
           style={{
             position: "absolute",
             inset: 0,

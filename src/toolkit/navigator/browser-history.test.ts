@@ -1,13 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { bindBrowserHistory } from "./browser-history";
+import { addressLocation, bindBrowserHistory } from "./browser-history";
 import { NavigatorState, type RouteBuilder } from "./navigator";
-import { type PopGuard, pageRoute } from "./route";
+import { dialogRoute, type PopGuard, pageRoute } from "./route";
 
 interface Entry {
   /** Entries of the page that was open before the app are another document. */
   readonly app: boolean;
   state: unknown;
+  url: string;
 }
+
+/** Where the app's page is served, with its settings in the query. */
+const pageUrl = "https://app.test/index.html?sim.api=19";
 
 /**
  * A session history like a browser's: pushState and replaceState act at once,
@@ -16,14 +20,19 @@ interface Entry {
  */
 class FakeHistory {
   /** The page open before the app, then the app's first entry. */
-  readonly entries: Entry[] = [
-    { app: false, state: null },
-    { app: true, state: null },
-  ];
+  readonly entries: Entry[];
   index = 1;
   left = false;
 
-  constructor(private readonly win: EventTarget) {}
+  constructor(
+    private readonly win: EventTarget,
+    startUrl: string,
+  ) {
+    this.entries = [
+      { app: false, state: null, url: "https://elsewhere.test/" },
+      { app: true, state: null, url: startUrl },
+    ];
+  }
 
   get length(): number {
     return this.entries.length;
@@ -33,14 +42,21 @@ class FakeHistory {
     return this.entries[this.index]!.state;
   }
 
-  pushState(state: unknown): void {
+  get url(): string {
+    return this.entries[this.index]!.url;
+  }
+
+  pushState(state: unknown, _title: string, url?: string): void {
+    const next = url === undefined ? this.url : new URL(url, this.url).href;
     this.entries.splice(this.index + 1);
-    this.entries.push({ app: true, state: structuredClone(state) });
+    this.entries.push({ app: true, state: structuredClone(state), url: next });
     this.index++;
   }
 
-  replaceState(state: unknown): void {
-    this.entries[this.index]!.state = structuredClone(state);
+  replaceState(state: unknown, _title: string, url?: string): void {
+    const entry = this.entries[this.index]!;
+    entry.state = structuredClone(state);
+    if (url !== undefined) entry.url = new URL(url, entry.url).href;
   }
 
   go(delta: number): void {
@@ -53,6 +69,12 @@ class FakeHistory {
 
   forward(): void {
     this.go(1);
+  }
+
+  /** The user types an address that differs from the page's in its fragment only. */
+  typeFragment(hash: string): void {
+    this.pushState(null, "", hash);
+    this.win.dispatchEvent(new PopStateEvent("popstate", { state: null }));
   }
 
   private traverse(delta: number): void {
@@ -68,7 +90,25 @@ class FakeHistory {
 }
 
 class FakeWindow extends EventTarget {
-  readonly history = new FakeHistory(this);
+  readonly history: FakeHistory;
+  reloads = 0;
+
+  constructor(startUrl = pageUrl) {
+    super();
+    this.history = new FakeHistory(this, startUrl);
+  }
+
+  get location() {
+    const url = new URL(this.history.url);
+    return {
+      pathname: url.pathname,
+      search: url.search,
+      hash: url.hash,
+      reload: () => {
+        this.reloads++;
+      },
+    };
+  }
 
   get left(): boolean {
     return this.history.left;
@@ -78,6 +118,11 @@ class FakeWindow extends EventTarget {
   get appDepth(): number {
     return this.history.index - 1;
   }
+
+  /** The addresses of the app's entries, from its first, as path, query and fragment. */
+  get addresses(): string[] {
+    return this.history.entries.filter((e) => e.app).map((e) => e.url.replace("https://app.test", ""));
+  }
 }
 
 const routes = new Map<string, RouteBuilder>([
@@ -86,11 +131,23 @@ const routes = new Map<string, RouteBuilder>([
   ["/pager", () => null],
 ]);
 
-function setup() {
-  const win = new FakeWindow();
+function setup(win = new FakeWindow()) {
   const navigator = new NavigatorState({ routes, initialRoute: "/home" });
   const unbind = bindBrowserHistory(navigator, win as unknown as Window);
-  return { win, navigator, unbind, names: () => navigator.stack.map((r) => r.name) };
+  return { win, navigator, unbind, names: () => navigator.stack.map((r) => r.name ?? r.restorationId) };
+}
+
+/** The pager's page: no name, known in the address by the photo it shows. */
+const pager = (photo: number) => pageRoute(() => null, { restorationId: `photo/${photo}` });
+
+/** Opens a navigator again at the address the page shows, as the app does when it starts. */
+function restart(win: FakeWindow) {
+  const navigator = new NavigatorState({ routes, initialRoute: "/home" });
+  const [, gallery, photo] = /^(\/[a-z]+)?(?:\/(photo\/\d+))?$/.exec(addressLocation(win.location.hash))!;
+  if (gallery) void navigator.pushNamed(gallery);
+  if (photo) void navigator.push(pageRoute(() => null, { restorationId: photo }));
+  bindBrowserHistory(navigator, win as unknown as Window);
+  return { navigator, names: () => navigator.stack.map((r) => r.name ?? r.restorationId) };
 }
 
 /** Lets pending traversals and the binding's deferred work land. */
@@ -269,6 +326,106 @@ describe("bindBrowserHistory", () => {
       win.history.back();
       settle();
       expect(names()).toEqual(["/home"]);
+      win.history.back();
+      settle();
+      expect(win.left).toBe(true);
+    });
+  });
+
+  describe("address", () => {
+    it("names where the stack stands in each entry's fragment, keeping the page's query", () => {
+      const { win, navigator } = setup();
+      expect(win.addresses).toEqual(["/index.html?sim.api=19"]);
+      void navigator.pushNamed("/gallery");
+      const page = pager(5);
+      void navigator.push(page);
+      expect(win.addresses).toEqual([
+        "/index.html?sim.api=19",
+        "/index.html?sim.api=19#/gallery",
+        "/index.html?sim.api=19#/gallery/photo/5",
+      ]);
+      // The page shows another photo: the same entry, renamed.
+      page.setRestorationId("photo/6");
+      settle();
+      expect(win.addresses.at(-1)).toBe("/index.html?sim.api=19#/gallery/photo/6");
+      expect(win.appDepth).toBe(2);
+      win.history.back();
+      settle();
+      expect(win.location.hash).toBe("#/gallery");
+    });
+
+    it("after a reload takes the entries below as its own, so each back pops one route and then leaves", () => {
+      const { win, navigator, unbind } = setup();
+      void navigator.pushNamed("/gallery");
+      void navigator.push(pager(3));
+      unbind();
+      const reloaded = restart(win);
+      settle();
+      expect(reloaded.names()).toEqual(["/home", "/gallery", "photo/3"]);
+      expect(win.history.length).toBe(4);
+      win.history.back();
+      settle();
+      expect(reloaded.names()).toEqual(["/home", "/gallery"]);
+      win.history.back();
+      settle();
+      expect(reloaded.names()).toEqual(["/home"]);
+      expect(win.left).toBe(false);
+      win.history.back();
+      settle();
+      expect(win.left).toBe(true);
+    });
+
+    it("after a reload that opens fewer routes than there were (a dialog), goes back to the entry of those", () => {
+      const { win, navigator, unbind } = setup();
+      void navigator.pushNamed("/gallery");
+      void navigator.push(dialogRoute(() => null));
+      unbind();
+      const reloaded = restart(win);
+      settle();
+      expect(reloaded.names()).toEqual(["/home", "/gallery"]);
+      expect(win.appDepth).toBe(1);
+      expect(win.location.hash).toBe("#/gallery");
+      win.history.back();
+      settle();
+      expect(reloaded.names()).toEqual(["/home"]);
+    });
+
+    it("opened by a link to routes above the first, writes an entry for each below, so back goes through them", () => {
+      const win = new FakeWindow(`${pageUrl}#/gallery/photo/2`);
+      const { names } = restart(win);
+      expect(win.addresses).toEqual([
+        "/index.html?sim.api=19",
+        "/index.html?sim.api=19#/gallery",
+        "/index.html?sim.api=19#/gallery/photo/2",
+      ]);
+      win.history.back();
+      settle();
+      expect(names()).toEqual(["/home", "/gallery"]);
+      win.history.back();
+      settle();
+      expect(names()).toEqual(["/home"]);
+      win.history.back();
+      settle();
+      expect(win.left).toBe(true);
+    });
+
+    it("starts the page again at an address it did not write (typed into the address bar), and back leaves it", () => {
+      const { win, navigator, names, unbind } = setup();
+      void navigator.pushNamed("/gallery");
+      win.history.typeFragment("#/gallery/photo/4");
+      settle();
+      expect(win.reloads).toBe(1);
+      expect(names()).toEqual(["/home", "/gallery"]);
+
+      unbind();
+      const reloaded = restart(win);
+      expect(reloaded.names()).toEqual(["/home", "/gallery", "photo/4"]);
+      for (const stack of [["/home", "/gallery"], ["/home"]]) {
+        win.history.back();
+        settle();
+        expect(reloaded.names()).toEqual(stack);
+      }
+      // Past the entries of the page's earlier start, without a back that does nothing.
       win.history.back();
       settle();
       expect(win.left).toBe(true);

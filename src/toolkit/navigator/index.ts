@@ -1,13 +1,15 @@
-export { bindBrowserHistory } from "./browser-history";
+export { addressLocation, bindBrowserHistory } from "./browser-history";
 export {
   type NavigatorChange,
   type NavigatorObserver,
   NavigatorState,
   type RouteBuilder,
+  stackLocation,
   UnknownRouteError,
 } from "./navigator";
 export {
   NavigatorView,
+  type RouteBoundary,
   useExitTransition,
   useMaybeRouteScope,
   useNavigator,

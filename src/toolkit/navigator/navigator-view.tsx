@@ -1,4 +1,5 @@
 import {
+  type ComponentType,
   createContext,
   type ReactNode,
   useContext,
@@ -106,24 +107,30 @@ function useDrawnStack(navigator: NavigatorState): readonly Route[] {
   return useSyncExternalStore(store.subscribe, store.snapshot, store.snapshot);
 }
 
+/** Draws a route's view: catches what it throws, so a failing screen never empties the app. */
+export type RouteBoundary = ComponentType<{ route: Route; children: ReactNode }>;
+
 function RouteHost({
   navigator,
   route,
   covered,
   behindDialog,
+  boundary: Boundary,
 }: {
   navigator: NavigatorState;
   route: Route;
   covered: boolean;
   behindDialog: boolean;
+  boundary: RouteBoundary | undefined;
 }) {
   const scope = useRef<RouteScope>({ navigator, route }).current;
   // Built once per route: covered routes keep their view tree and state.
-  const content = useRef<ReactNode>(null);
-  if (content.current === null) content.current = route.build();
+  const built = useRef<ReactNode>(null);
+  if (built.current === null) built.current = route.build();
+  const content = Boundary ? <Boundary route={route}>{built.current}</Boundary> : built.current;
   const hidden = covered || behindDialog;
   if (route.kind === "dialog") {
-    return <RouteContext.Provider value={scope}>{content.current}</RouteContext.Provider>;
+    return <RouteContext.Provider value={scope}>{content}</RouteContext.Provider>;
   }
   return (
     <RouteContext.Provider value={scope}>
@@ -140,14 +147,23 @@ function RouteHost({
           contentVisibility: covered ? "hidden" : "visible",
         }}
       >
-        {content.current}
+        {content}
       </div>
     </RouteContext.Provider>
   );
 }
 
-/** Draws the navigator's stack: every route stays mounted; only the top page is visible. */
-export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
+/**
+ * Draws the navigator's stack: every route stays mounted; only the top page is visible. Each route
+ * is drawn inside `boundary`, when given.
+ */
+export function NavigatorView({
+  navigator,
+  boundary,
+}: {
+  navigator: NavigatorState;
+  boundary?: RouteBoundary;
+}) {
   const stack = useDrawnStack(navigator);
   let topPage = -1;
   for (let i = stack.length - 1; i >= 0; i--) {
@@ -166,6 +182,7 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
           route={route}
           covered={route.kind === "page" && i < topPage}
           behindDialog={i < topIndex && i >= topPage}
+          boundary={boundary}
         />
       ))}
     </div>

@@ -182,4 +182,35 @@ describe("NavigatorState", () => {
       expect(kinds).toEqual(["push", "guards", "pop"]);
     });
   });
+
+  describe("location", () => {
+    const photo = (id?: string) => pageRoute(() => null, id === undefined ? {} : { restorationId: id });
+    it.each([
+      ["the first page alone", [], ""],
+      ["a named page", ["/gallery"], "/gallery"],
+      ["a page by its restoration id above it", ["/gallery", photo("photo/4")], "/gallery/photo/4"],
+      ["not a dialog", ["/gallery", "dialog", photo("photo/2")], "/gallery/photo/2"],
+      ["nothing from a page without name or id on", ["/gallery", photo(), photo("photo/1")], "/gallery"],
+    ] as const)("names %s", (_case, above, location) => {
+      const { navigator } = setup();
+      for (const r of above) {
+        if (r === "dialog") void navigator.push(dialogRoute(() => null));
+        else if (typeof r === "string") void navigator.pushNamed(r);
+        else void navigator.push(r);
+      }
+      expect(navigator.location).toBe(location);
+    });
+
+    it("tells its listeners when a page changes its place in the address", () => {
+      const { navigator } = setup();
+      const page = photo("photo/1");
+      void navigator.push(page);
+      const kinds: string[] = [];
+      navigator.subscribe((c) => kinds.push(c.kind));
+      page.setRestorationId("photo/2");
+      page.setRestorationId("photo/2");
+      expect(kinds).toEqual(["location"]);
+      expect(navigator.location).toBe("/photo/2");
+    });
+  });
 });

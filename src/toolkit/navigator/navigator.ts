@@ -9,6 +9,18 @@ export interface NavigatorObserver {
   didPop?(route: Route, previousRoute: Route | null): void;
 }
 
+/** The address of the routes `stack` (see {@link NavigatorState.location}). */
+export function stackLocation(stack: readonly Route[]): string {
+  let location = "";
+  for (const route of stack.slice(1)) {
+    if (route.kind !== "page") continue;
+    if (route.name !== undefined) location += route.name.startsWith("/") ? route.name : `/${route.name}`;
+    else if (route.restorationId !== undefined) location += `/${route.restorationId}`;
+    else break;
+  }
+  return location;
+}
+
 export class UnknownRouteError extends Error {
   constructor(readonly routeName: string) {
     super(`Could not find a route named "${routeName}" in the route table`);
@@ -22,7 +34,8 @@ export interface NavigatorOptions {
   observers?: readonly NavigatorObserver[];
 }
 
-export type NavigatorChange = { kind: "push" | "pop" | "guards"; route: Route };
+/** A change of the stack: a push, a pop, a route's pop guards, or a route's place in the address. */
+export type NavigatorChange = { kind: "push" | "pop" | "guards" | "location"; route: Route };
 
 /**
  * The app's single navigator: a stack of page and dialog routes, a table of
@@ -78,7 +91,7 @@ export class NavigatorState {
     if (route.isActive) throw new Error("This route is already on a navigator");
     const previous = this.top ?? null;
     this._stack = [...this._stack, route as Route];
-    route._attach();
+    route._attach(() => this._notify({ kind: "location", route: route as Route }));
     for (const o of this._observers) o.didPush?.(route as Route, previous);
     this._notify({ kind: "push", route: route as Route });
     return route.popped;
@@ -135,6 +148,15 @@ export class NavigatorState {
       return true;
     }
     return this.pop();
+  }
+
+  /**
+   * Where the stack stands, for the app's address: the names of the pages above the first, each
+   * page without a name by its restoration id ("/gallery/photo/5"); it ends before the first page
+   * that has neither (dialogs are skipped). Empty for the first page alone.
+   */
+  get location(): string {
+    return stackLocation(this._stack);
   }
 
   /** Called by a route's pop guards when whether they refuse has changed. */

@@ -6,6 +6,12 @@ export interface RouteSettings {
   /** The route's name when it was opened by name. */
   readonly name?: string;
   readonly arguments?: unknown;
+  /**
+   * How a page without a name is known in the app's address (the photo of a gallery, say), so a
+   * reload or a link can open it again; the page may change it as it goes (see
+   * {@link Route.setRestorationId}). A page with neither a name nor this is not restored.
+   */
+  readonly restorationId?: string;
 }
 
 /**
@@ -32,6 +38,8 @@ export class Route<R = unknown> {
   private _resolve!: (result: R | undefined) => void;
   private _active = false;
   private _exitTransition: ExitTransition | undefined;
+  private _restorationId: string | undefined;
+  private _onChange: (() => void) | undefined;
   /** Settles with the pop result when the route leaves the stack. */
   readonly popped: Promise<R | undefined>;
 
@@ -45,6 +53,7 @@ export class Route<R = unknown> {
     this.popped = new Promise((resolve) => {
       this._resolve = resolve;
     });
+    this._restorationId = settings.restorationId;
   }
 
   get name(): string | undefined {
@@ -77,20 +86,34 @@ export class Route<R = unknown> {
     };
   }
 
+  /** How the page is known in the app's address, when it has no name; undefined: not restored. */
+  get restorationId(): string | undefined {
+    return this._restorationId;
+  }
+
+  /** Renames the page in the address (the pager showing another photo, say). */
+  setRestorationId(id: string | undefined): void {
+    if (id === this._restorationId) return;
+    this._restorationId = id;
+    this._onChange?.();
+  }
+
   /** The first guard that refuses a pop now, if any. */
   refusingGuard(): PopGuard | undefined {
     for (const g of this._guards) if (!g.canPop()) return g;
     return undefined;
   }
 
-  /** @internal */
-  _attach(): void {
+  /** @internal `onChange`: told when the route's place in the address changes. */
+  _attach(onChange?: () => void): void {
     this._active = true;
+    this._onChange = onChange;
   }
 
   /** @internal */
   _complete(result: R | undefined): void {
     this._active = false;
+    this._onChange = undefined;
     this._resolve(result);
   }
 }

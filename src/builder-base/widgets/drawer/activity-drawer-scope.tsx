@@ -25,7 +25,18 @@ function DrawerScope({ children }: { children: ReactNode }) {
   }, []);
   const close = useCallback(() => setOpen(false), []);
   usePopGuard(open, close);
-  useEffect(() => runWhenIdle(() => void AppDrawerPanel.preload().then(() => setMounted(true))), []);
+  useEffect(
+    () =>
+      runWhenIdle(
+        () =>
+          void AppDrawerPanel.preload().then(
+            () => setMounted(true),
+            // Without the network: opening the drawer asks for its code again.
+            () => undefined,
+          ),
+      ),
+    [],
+  );
   return (
     <DrawerOpenerContext.Provider value={openDrawer}>
       {children}
