@@ -1,3 +1,4 @@
+import { Box } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
@@ -60,7 +61,13 @@ function Probe({ seen }: { seen: Seen }) {
   const theme = useTheme();
   seen.direction = theme.direction;
   seen.rowsPerPageLabel = theme.components?.MuiTablePagination?.defaultProps?.labelRowsPerPage;
-  return <p>probe screen</p>;
+  return (
+    <>
+      <p>probe screen</p>
+      {/* A style with a side, to see whether the page mirrors it. */}
+      <Box data-probe-margin="" sx={{ ml: "12px" }} />
+    </>
+  );
 }
 
 const settings = readBuildSettings();
@@ -168,12 +175,24 @@ describe("MyApp", () => {
       [["ar-EG"], "rtl", "ar-EG"],
       [["de-DE", "he-IL"], "ltr", "en-US"],
       [[], "ltr", "en-US"],
-    ])("with preferred locales %j lays out %s in %s", (locales, dir, lang) => {
+    ])("with preferred locales %j lays out %s in %s", async (locales, dir, lang) => {
       platform.device.locales = locales;
       renderApp();
       expect(document.documentElement.dir).toBe(dir);
       expect(document.documentElement.lang).toBe(lang);
-      expect(seen.direction).toBe(dir);
+      // A right-to-left page is drawn once its mirroring styles have loaded.
+      await waitFor(() => expect(seen.direction).toBe(dir));
+    });
+
+    it.each([
+      [["ar-EG"], "on the right", ["0px", "12px"]],
+      [["en-US"], "on the left", ["12px", "0px"]],
+    ])("with preferred locales %j draws a margin the toolkit puts on the left %s", async (locales, _, sides) => {
+      platform.device.locales = locales;
+      renderApp();
+      await screen.findByText("probe screen");
+      const style = getComputedStyle(document.querySelector("[data-probe-margin]")!);
+      expect([style.marginLeft || "0px", style.marginRight || "0px"]).toEqual(sides);
     });
 
     it("gives Hebrew, also under its old code, the toolkit's Hebrew texts", async () => {

@@ -19,6 +19,7 @@ import { Html5GameNavigationObserver } from "../builder-base/services/html5-game
 import { NavigationController, NavigatorKey } from "../builder-base/services/navigation-controller";
 import { RateApp } from "../builder-base/services/rate-app";
 import { currentPlatform } from "../platform/platform";
+import { StyleCache, useRightToLeftSupport } from "../toolkit/direction/direction";
 import { bindBrowserHistory, NavigatorState, NavigatorView, type RouteBuilder } from "../toolkit/navigator";
 import { SnackBarHost } from "../toolkit/snack-bar/snack-bar-host";
 import { Provider, useRead } from "../toolkit/state/react";
@@ -71,21 +72,9 @@ export function MyApp({
   );
 }
 
-/** The toolkit's own texts of the right-to-left languages, loaded only where they are needed. */
-function useToolkitTranslations(languageCode: string, wanted: boolean): Localization | undefined {
-  const [loaded, setLoaded] = useState<{ code: string; value: Localization | undefined }>();
-  useEffect(() => {
-    if (!wanted) return;
-    let live = true;
-    void import("./helpers/toolkit-translations").then(({ toolkitTranslations }) => {
-      if (live) setLoaded({ code: languageCode, value: toolkitTranslations[languageCode] });
-    });
-    return () => {
-      live = false;
-    };
-  }, [languageCode, wanted]);
-  return wanted && loaded?.code === languageCode ? loaded.value : undefined;
-}
+/** The toolkit's own texts of a right-to-left language (their chunk loads only where they are needed). */
+const loadToolkitTranslations = (code: string): Promise<Localization | undefined> =>
+  import("./helpers/toolkit-translations").then(({ toolkitTranslations }) => toolkitTranslations[code]);
 
 function AppView({
   navigatorKey,
@@ -118,7 +107,8 @@ function AppView({
   const locale = SupportedLocalesHelper.supportedLocales(platform.device.preferredLocales())[0]!;
   const rtl = isRightToLeft(locale);
   const tag = localeTag(locale);
-  const translations = useToolkitTranslations(locale.languageCode, rtl);
+  const rtlSupport = useRightToLeftSupport(locale.languageCode, rtl, loadToolkitTranslations);
+  const translations = rtlSupport?.translations;
   const theme = useMemo(() => {
     const base = toMuiTheme(appModel.globalTheme, rtl ? "rtl" : "ltr");
     return translations ? createTheme(base, translations) : base;
@@ -141,13 +131,17 @@ function AppView({
     [platform, navigator],
   );
 
+  // A right-to-left page is drawn once its mirroring styles are there, never unmirrored first.
+  if (rtl && !rtlSupport) return null;
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      <AgreementScope navigatorKey={navigatorKey}>
-        <NavigatorView navigator={navigator} />
-      </AgreementScope>
-      <SnackBarHost />
-    </ThemeProvider>
+    <StyleCache cache={rtlSupport?.styleCache}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <AgreementScope navigatorKey={navigatorKey}>
+          <NavigatorView navigator={navigator} />
+        </AgreementScope>
+        <SnackBarHost />
+      </ThemeProvider>
+    </StyleCache>
   );
 }

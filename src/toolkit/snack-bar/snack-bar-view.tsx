@@ -14,7 +14,11 @@ export function SnackBarView({ bar, messenger }: { bar: ShownSnackBar; messenger
     >
       <SnackbarContent
         role="status"
-        message={<span style={bar.textStyle}>{bar.message}</span>}
+        message={
+          <span style={bar.textStyle}>
+            <bdi>{bar.message}</bdi>
+          </span>
+        }
         sx={{ width: "100%", ...(bar.backgroundColor ? { backgroundColor: bar.backgroundColor } : {}) }}
         action={
           bar.action ? (

@@ -47,10 +47,10 @@ export function AppDrawerPanel({
 }) {
   const appModel = useRead(AppModel);
   const theme = useTheme();
-  const anchor = theme.direction === "rtl" ? "right" : "left";
   return (
+    // The start edge: on right-to-left pages the toolkit opens it from the right.
     <SwipeableDrawer
-      anchor={anchor}
+      anchor="left"
       open={open}
       onOpen={onOpen}
       onClose={onClose}
@@ -101,10 +101,10 @@ export function AppDrawerView({ drawer, onClose }: { drawer: AppDrawer; onClose:
         }}
       >
         <Typography component="h2" sx={textStyleCss(theme.primaryTextTheme.get("headlineSmall"))}>
-          {drawer.title}
+          <bdi>{drawer.title}</bdi>
         </Typography>
         <Typography component="p" sx={textStyleCss(theme.primaryTextTheme.get("titleMedium"))}>
-          {drawer.subtitle}
+          <bdi>{drawer.subtitle}</bdi>
         </Typography>
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, position: "relative" }}>
@@ -147,7 +147,7 @@ export function AppDrawerView({ drawer, onClose }: { drawer: AppDrawer; onClose:
                       />
                     </Box>
                   </ListItemIcon>
-                  <ListItemText primary={entry.model.title} />
+                  <ListItemText primary={<bdi>{entry.model.title}</bdi>} />
                 </ListItemButton>
               ) : null,
             )}
