@@ -20,7 +20,7 @@ function Centred({ children }: { children: React.ReactNode }) {
  * A tap anywhere on the panel closes the keyboard.
  */
 export function SearchResultsPanel({ variant }: { variant: "plain" | "collapsing" }) {
-  const [state] = useWatch<SearchQueryState, SearchQueryCubit>(SearchQueryCubit);
+  const [state, cubit] = useWatch<SearchQueryState, SearchQueryCubit>(SearchQueryCubit);
   let content: React.ReactNode;
   if (state instanceof SearchError) {
     content = (
@@ -49,7 +49,7 @@ export function SearchResultsPanel({ variant }: { variant: "plain" | "collapsing
       <List aria-label="Search results" sx={{ my: 1, py: 0 }}>
         {state.isLoading ? <LinearProgress aria-label="Searching" /> : <Box sx={{ height: 4 }} />}
         {state.results.map((r) => (
-          <SearchResultItemWidget key={r.model.route} result={r} />
+          <SearchResultItemWidget key={r.model.route} result={r} query={cubit.resultsQuery} />
         ))}
       </List>
     );
@@ -60,7 +60,7 @@ export function SearchResultsPanel({ variant }: { variant: "plain" | "collapsing
           <LinearProgress aria-label="Searching" sx={{ height: 1, minHeight: "1px !important" }} />
         ) : null}
         {state.results.map((r) => (
-          <SearchResultItemWidget key={r.model.route} result={r} />
+          <SearchResultItemWidget key={r.model.route} result={r} query={cubit.resultsQuery} />
         ))}
       </List>
     );

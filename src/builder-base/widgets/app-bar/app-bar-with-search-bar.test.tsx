@@ -143,5 +143,21 @@ describe("AppBarWithSearchBar", () => {
       await act(async () => fireEvent.click(screen.getByRole("button", { name: "Search now" })));
       expect(queries.mock.calls.map((c) => c[0])).toEqual(["xyz", "xyz", ""]);
     });
+
+    it("offers a clear button while there is text: it empties the field and keeps the bar open and focused", async () => {
+      const queries = vi.fn();
+      renderAppBar([SearchButton], queries);
+      const field = screen.getByPlaceholderText("Search") as HTMLInputElement;
+      await act(async () => fireEvent.click(screen.getByRole("button", { name: "Search" })));
+      expect(screen.queryByRole("button", { name: "Clear search" })).toBeNull();
+
+      fireEvent.input(field, { target: { value: "gal" } });
+      await act(async () => fireEvent.click(screen.getByRole("button", { name: "Clear search" })));
+      expect(field.value).toBe("");
+      expect(queries.mock.calls.map((c) => c[0])).toEqual(["gal", ""]);
+      expect(document.activeElement).toBe(field);
+      expect(field.closest("[inert]")).toBeNull();
+      expect(screen.queryByRole("button", { name: "Clear search" })).toBeNull();
+    });
   });
 });

@@ -1,7 +1,9 @@
 import ArrowBackIos from "@mui/icons-material/ArrowBackIos";
+import Clear from "@mui/icons-material/Clear";
 import Search from "@mui/icons-material/Search";
 import { IconButton, InputBase, useTheme } from "@mui/material";
 import { useEffect, useRef, useState } from "react";
+import { mirroredInRtl } from "../../../toolkit/direction/mirrored";
 import { useHolderListener, useWatch } from "../../../toolkit/state/react";
 import { toCss, withOpacity } from "../../../toolkit/theme";
 import {
@@ -67,20 +69,36 @@ export function SearchTextField({ onQueryChanged }: { onQueryChanged: (text: str
             void bloc.add(new CloseSearchBarEvent());
           }}
         >
-          <ArrowBackIos />
+          {/* It points back, so it mirrors with the page. */}
+          <ArrowBackIos sx={mirroredInRtl} />
         </IconButton>
       }
       endAdornment={
-        <IconButton
-          aria-label="Search now"
-          sx={{ color: primary }}
-          onClick={() => {
-            onQueryChanged(textRef.current);
-            void bloc.add(new CloseSearchBarEvent());
-          }}
-        >
-          <Search />
-        </IconButton>
+        <>
+          {text ? (
+            <IconButton
+              aria-label="Clear search"
+              sx={{ color: toCss(withOpacity(scheme.onBackground, 0.7)) }}
+              onClick={() => {
+                setText("");
+                onQueryChanged("");
+                inputRef.current?.focus();
+              }}
+            >
+              <Clear />
+            </IconButton>
+          ) : null}
+          <IconButton
+            aria-label="Search now"
+            sx={{ color: primary }}
+            onClick={() => {
+              onQueryChanged(textRef.current);
+              void bloc.add(new CloseSearchBarEvent());
+            }}
+          >
+            <Search />
+          </IconButton>
+        </>
       }
       sx={{
         width: "100%",
