@@ -187,13 +187,16 @@ describe("MyApp", () => {
     it.each([
       [["ar-EG"], "on the right", ["0px", "12px"]],
       [["en-US"], "on the left", ["12px", "0px"]],
-    ])("with preferred locales %j draws a margin the toolkit puts on the left %s", async (locales, _, sides) => {
-      platform.device.locales = locales;
-      renderApp();
-      await screen.findByText("probe screen");
-      const style = getComputedStyle(document.querySelector("[data-probe-margin]")!);
-      expect([style.marginLeft || "0px", style.marginRight || "0px"]).toEqual(sides);
-    });
+    ])(
+      "with preferred locales %j draws a margin the toolkit puts on the left %s",
+      async (locales, _, sides) => {
+        platform.device.locales = locales;
+        renderApp();
+        await screen.findByText("probe screen");
+        const style = getComputedStyle(document.querySelector("[data-probe-margin]")!);
+        expect([style.marginLeft || "0px", style.marginRight || "0px"]).toEqual(sides);
+      },
+    );
 
     it("gives Hebrew, also under its old code, the toolkit's Hebrew texts", async () => {
       platform.device.locales = ["iw"];

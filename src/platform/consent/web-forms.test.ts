@@ -7,7 +7,7 @@ function fontsArrivingLater() {
   const arrived = new Promise<void>((resolve) => {
     arrive = resolve;
   });
-  const load = vi.fn(() => arrived.then(() => []));
+  const load = vi.fn((_face: string) => arrived.then(() => []));
   Object.defineProperty(document, "fonts", { value: { load }, configurable: true });
   return { load, arrive };
 }
