@@ -148,8 +148,9 @@ export default function CropView({
         "& .ReactCrop__drag-bar, & .ReactCrop__drag-handle:not(.ord-se)": { display: "none" },
         "& .ReactCrop .ord-se": {
           display: "block",
-          width: 44,
-          height: 44,
+          // The finger's target around the drawn handle.
+          width: 48,
+          height: 48,
           background: "transparent",
           border: "none",
           borderRadius: "50%",

@@ -42,6 +42,9 @@ const variantOf: Record<TextStyleName, string> = {
   labelSmall: "overline",
 };
 
+/** The least width and height of anything pressed, in CSS pixels. */
+export const touchTarget = 48;
+
 const cache = new WeakMap<ThemeData, Theme>();
 /** The MUI themes built so far, by the options they were built from (a theme's `app` aside). */
 const byOptions = new Map<string, Theme>();
@@ -74,6 +77,7 @@ function muiThemeOptions(theme: ThemeData, direction: "ltr" | "rtl"): ThemeOptio
     const css = textStyleCss(theme.textTheme.get(name as TextStyleName));
     if (Object.keys(css).length) typography[variant] = css;
   }
+  const focusRing = { outline: `2px solid ${toCss(s.onBackground)}`, outlineOffset: "2px" };
   return {
     direction,
     palette: {
@@ -110,6 +114,12 @@ function muiThemeOptions(theme: ThemeData, direction: "ltr" | "rtl"): ThemeOptio
         },
       },
       MuiSvgIcon: { styleOverrides: { root: { fontSize: theme.iconTheme.size } } },
+      // Keyboard users always see where the focus is.
+      MuiCssBaseline: { styleOverrides: { ":focus-visible:not(input)": focusRing } },
+      MuiButtonBase: { styleOverrides: { root: { "&.Mui-focusVisible": focusRing } } },
+      // Everything a finger presses is at least 48 × 48.
+      MuiIconButton: { styleOverrides: { root: { minWidth: touchTarget, minHeight: touchTarget } } },
+      MuiButton: { styleOverrides: { root: { minWidth: touchTarget, minHeight: touchTarget } } },
     },
   };
 }

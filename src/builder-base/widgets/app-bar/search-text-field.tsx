@@ -107,6 +107,8 @@ export function SearchTextField({ onQueryChanged }: { onQueryChanged: (text: str
         borderRadius: "4px",
         color: toCss(scheme.onBackground),
         px: 0.5,
+        // The whole height of the bar takes the finger.
+        "& input": { height: "100%", py: 0, boxSizing: "border-box" },
         "& input::placeholder": { color: toCss(withOpacity(scheme.onBackground, 0.7)), opacity: 1 },
       }}
     />
