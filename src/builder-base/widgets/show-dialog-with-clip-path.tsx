@@ -72,6 +72,7 @@ function ClipPathPopup({
   return (
     <Box sx={{ position: "fixed", inset: 0, zIndex: (t) => t.zIndex.modal }}>
       <Box
+        data-fade=""
         data-testid="dialog-barrier"
         onClick={close}
         sx={{
@@ -85,6 +86,7 @@ function ClipPathPopup({
       <Box
         role="dialog"
         aria-modal="true"
+        data-fade=""
         data-testid="clip-path-popup"
         sx={{
           position: "absolute",
