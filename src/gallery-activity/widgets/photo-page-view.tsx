@@ -128,9 +128,11 @@ function PhotoPageBody({ photos, initialIndex, model }: PhotoPageViewProps) {
   themeRef.current = theme;
   const scheme = theme.colorScheme;
 
+  const [zoomState, setZoomState] = useState(zoomController.state);
   useEffect(
     () =>
       zoomController.subscribe((state) => {
+        setZoomState(state);
         if (state === ZoomState.zoomedOut) setShowControls(true);
       }),
     [zoomController],
@@ -182,6 +184,10 @@ function PhotoPageBody({ photos, initialIndex, model }: PhotoPageViewProps) {
     zoomController.state = ZoomState.covering;
     setShowControls(false);
   }, [zoomController]);
+  const fitPhoto = useCallback(() => {
+    zoomController.state = ZoomState.initial;
+  }, [zoomController]);
+  const filled = zoomState !== ZoomState.initial;
   const pagerBackground = showControls ? toCss(scheme.background) : "#000";
   const controlsShown = showControls && !cropping;
   // The photo flies back to its tile however the pager is left (not from the crop view).
@@ -250,7 +256,7 @@ function PhotoPageBody({ photos, initialIndex, model }: PhotoPageViewProps) {
           ...fade(controlsShown),
         }}
       >
-        <ZoomButton onPressed={fillScreen} />
+        <ZoomButton filled={filled} onPressed={filled ? fitPhoto : fillScreen} />
         <ShareButton photos={photos} pageController={pageController} />
         {photo ? <SetWallpaperButton image={photo.image} /> : null}
       </Box>
