@@ -136,9 +136,12 @@ test.describe("photo pager", () => {
     await expectNoConsoleErrors(errors);
   });
 
-  test("the zoom button fills the screen and hides the controls", async ({ page }) => {
+  test("the zoom button fills the screen and hides the controls; pressed again, it fits the photo", async ({
+    page,
+  }) => {
     await openPhoto(page, 0);
     const box = (await pager(page).boundingBox())!;
+    const fitted = (await shownPicture(page).boundingBox())!;
     await viewer(page).getByRole("button", { name: "Fill the screen" }).click();
     await expect(title(page)).toBeHidden();
     await expect
@@ -147,6 +150,14 @@ test.describe("photo pager", () => {
         return img.width >= box.width - 1 && img.height >= box.height - 1;
       })
       .toBe(true);
+
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await viewer(page).getByRole("button", { name: "Fit the photo" }).click();
+    await expect
+      .poll(async () => (await shownPicture(page).boundingBox())!.width)
+      .toBeCloseTo(fitted.width, 0);
+    await expect(title(page)).toBeVisible();
+    await expect(viewer(page).getByRole("button", { name: "Fill the screen" })).toBeVisible();
   });
 
   test("shares the picture at the rounded position in the middle of a swipe, with the asset's bytes", async ({
@@ -176,6 +187,8 @@ test.describe("photo pager", () => {
     const asset = await (await request.get(`/${expected}`)).body();
     expect(Buffer.compare(shared, asset)).toBe(0);
     await expect(page.getByRole("dialog", { name: "Sharing" })).toBeHidden();
+    // This browser has no share sheet for files: the picture was saved, and the app says so.
+    await expect(snackBar(page)).toHaveText("Picture saved");
   });
 });
 
