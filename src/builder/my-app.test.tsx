@@ -31,6 +31,10 @@ import { useReader } from "../toolkit/state/react";
 import { readBuildSettings } from "./build-settings";
 import { createAppModel, GeneratedConfig } from "./config";
 import { MyApp } from "./my-app";
+// The chunks the views below load lazily, loaded up front: a wait in a test then never includes a
+// first import, which takes longer than the wait when the machine is busy.
+import "../toolkit/direction/rtl-style-cache";
+import "./helpers/toolkit-translations";
 
 interface Seen {
   read?: ReturnType<typeof useReader>;

@@ -13,6 +13,11 @@ import type { AppBarAction } from "../../models/app-bar-action";
 import { AppModel } from "../../models/app-model";
 import { AboutButton, SearchButton, SharePlayStoreButton } from "./app-bar-actions";
 import { AppBarWithSearchBar } from "./app-bar-with-search-bar";
+// The chunks the views below load lazily, loaded up front: a wait in a test then never includes a
+// first import, which takes longer than the wait when the machine is busy.
+import "./overflow-menu";
+import "./search-text-field";
+import "../../../toolkit/snack-bar/snack-bar-view";
 
 /** An action of a screen's own, to make a fourth. */
 const ExtraAction: AppBarAction = {
