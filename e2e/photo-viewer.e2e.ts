@@ -239,6 +239,14 @@ test.describe("set as wallpaper", () => {
 
     await dialog.getByRole("button", { name: "Lock screen" }).click();
     await expect(snackBar(page)).toContainText("😊 Wallpaper applied successfully.");
+    // The emoji is drawn from the app's colour emoji face (this browser has none of its own).
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          [...document.fonts].some((f) => f.family.includes("Message Emoji") && f.status === "loaded"),
+        ),
+      )
+      .toBe(true);
     expect(await background(snackBar(page))).toBe(primary);
     expect(debug).toContain(`[wallpaper] set_lock_wallpaper_file {"url":"tmp/${file}","goToHome":false}`);
     await expect.poll(() => temporaryFiles(page)).toEqual([]);

@@ -1,5 +1,6 @@
 import { createTheme, type Theme, type ThemeOptions } from "@mui/material/styles";
 import type { CSSProperties } from "react";
+import "./fonts/message-emoji.css";
 import { toCss } from "./color";
 import type { TextStyle, TextStyleName, ThemeData } from "./theme-data";
 
@@ -13,11 +14,14 @@ declare module "@mui/material/styles" {
   }
 }
 
+/** After a text's own face: the messages' colour emoji, then the system's faces. */
+const fallbackFaces = '"Message Emoji", system-ui, sans-serif';
+
 /** CSS of a configured text style (unset fields stay unset). */
 export function textStyleCss(style: TextStyle | undefined): CSSProperties {
   if (!style) return {};
   const css: CSSProperties = {};
-  if (style.fontFamily) css.fontFamily = `"${style.fontFamily}", system-ui, sans-serif`;
+  if (style.fontFamily) css.fontFamily = `"${style.fontFamily}", ${fallbackFaces}`;
   if (style.fontSize !== undefined) css.fontSize = `${style.fontSize}px`;
   if (style.fontWeight !== undefined) css.fontWeight = style.fontWeight;
   if (style.fontStyle) css.fontStyle = style.fontStyle;
@@ -97,7 +101,7 @@ function muiThemeOptions(theme: ThemeData, direction: "ltr" | "rtl"): ThemeOptio
       divider: toCss(theme.dividerColor),
     },
     typography: {
-      fontFamily: '"Roboto", system-ui, sans-serif',
+      fontFamily: `"Roboto", ${fallbackFaces}`,
       ...typography,
       button: { ...typography.button, textTransform: "uppercase", fontWeight: 500 },
     },
