@@ -202,6 +202,27 @@ describe("MyApp", () => {
       },
     );
 
+    it.each([
+      [["en-US"], "at once"],
+      [["ar-EG"], "once the mirroring styles are in"],
+    ])("with preferred locales %j tells once that the first screen is drawn, %s", async (locales) => {
+      platform.device.locales = locales;
+      const drawn: string[] = [];
+      const app = (onFirstScreenDrawn: () => void) => (
+        <MyApp
+          appModel={appModel}
+          appointmentRepository={new AppointmentRepository(platform.preferences)}
+          rateApp={rateApp}
+          navigationController={controller}
+          onFirstScreenDrawn={onFirstScreenDrawn}
+        />
+      );
+      const view = render(app(() => drawn.push(screen.queryByText("probe screen") ? "screen" : "nothing")));
+      await waitFor(() => expect(drawn).toEqual(["screen"]));
+      view.rerender(app(() => drawn.push("again")));
+      expect(drawn).toEqual(["screen"]);
+    });
+
     it("gives Hebrew, also under its old code, the toolkit's Hebrew texts", async () => {
       platform.device.locales = ["iw"];
       renderApp();

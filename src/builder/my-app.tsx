@@ -33,6 +33,8 @@ export interface MyAppProps {
   readonly rateApp?: RateApp;
   /** Defaults to the app's one navigation controller. */
   readonly navigationController?: NavigationController;
+  /** Called once, before the first frame that shows the first screen is painted. */
+  readonly onFirstScreenDrawn?: () => void;
 }
 
 /** The root of the user interface: the app-wide providers around the app's navigator. */
@@ -41,6 +43,7 @@ export function MyApp({
   appointmentRepository: _appointmentRepository,
   rateApp = RateApp.instance,
   navigationController = NavigationController.instance,
+  onFirstScreenDrawn,
 }: MyAppProps) {
   const [state] = useState(() => ({
     navigatorKey: new NavigatorKey(),
@@ -63,6 +66,7 @@ export function MyApp({
                 navigatorKey={state.navigatorKey}
                 gameObserver={state.gameObserver}
                 navigationController={navigationController}
+                onFirstScreenDrawn={onFirstScreenDrawn}
               />
             </Provider>
           </Provider>
@@ -80,10 +84,12 @@ function AppView({
   navigatorKey,
   gameObserver,
   navigationController,
+  onFirstScreenDrawn,
 }: {
   navigatorKey: NavigatorKey;
   gameObserver: Html5GameNavigationObserver;
   navigationController: NavigationController;
+  onFirstScreenDrawn: (() => void) | undefined;
 }) {
   const appModel = useRead(AppModel);
   const audioPlayer = useRead(GlobalAudioPlayerCubit);
@@ -131,8 +137,16 @@ function AppView({
     [platform, navigator],
   );
 
+  const ready = !rtl || rtlSupport !== undefined;
+  const told = useRef(false);
+  useLayoutEffect(() => {
+    if (!ready || told.current) return;
+    told.current = true;
+    onFirstScreenDrawn?.();
+  }, [ready, onFirstScreenDrawn]);
+
   // A right-to-left page is drawn once its mirroring styles are there, never unmirrored first.
-  if (rtl && !rtlSupport) return null;
+  if (!ready) return null;
   return (
     <StyleCache cache={rtlSupport?.styleCache}>
       <ThemeProvider theme={theme}>
