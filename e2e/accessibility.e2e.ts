@@ -137,3 +137,65 @@ for (const locale of ["en-US", "ar-EG"]) {
     }
   });
 }
+
+/** The focused element's name and whether a focus ring is drawn around it. */
+function focused(page: Page) {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el || el === document.body) return { name: "", ring: false };
+    const style = getComputedStyle(el);
+    const ring = style.outlineStyle !== "none" && Number.parseFloat(style.outlineWidth) >= 2;
+    return { name: el.getAttribute("aria-label") || el.textContent?.trim() || el.tagName, ring };
+  });
+}
+
+test.describe("keyboard", () => {
+  test("reaches every action of the dashboard with a visible focus ring", async ({ page }) => {
+    await openDashboard(page);
+    // Once round the page: every stop shows a ring, in reading order.
+    const seen: string[] = [];
+    for (let i = 0; i < 20; i++) {
+      await page.keyboard.press("Tab");
+      const { name, ring } = await focused(page);
+      if (name === "" || name === seen[0]) break;
+      expect(ring, `focus ring on ${name}`).toBe(true);
+      seen.push(name);
+    }
+    expect(seen).toEqual([
+      "Open navigation menu",
+      "Search",
+      "Share",
+      "About",
+      "Gallery 1",
+      "Gallery 2",
+      "Gallery 3",
+      "Gallery 4",
+      "Install",
+      "Gallery 5",
+      "Gallery 6",
+    ]);
+  });
+
+  test("dialogs and pages take the focus and give it back to what opened them", async ({ page }) => {
+    await openDashboard(page);
+    const menu = page.getByRole("button", { name: "Open navigation menu" });
+    await menu.focus();
+    await page.keyboard.press("Enter");
+    const drawer = page.getByRole("navigation", { name: "Navigation menu" });
+    await expect(drawer).toBeVisible();
+    await expect
+      .poll(() => drawer.evaluate((el) => el.closest('[role="dialog"]')!.contains(document.activeElement)))
+      .toBe(true);
+    await page.keyboard.press("Escape");
+    await expect(menu).toBeFocused();
+
+    const about = page.getByRole("button", { name: "About" });
+    await about.focus();
+    await page.keyboard.press("Enter");
+    const back = page.getByRole("main", { name: "About page" }).getByRole("button", { name: "Back" });
+    await back.focus();
+    await page.keyboard.press("Enter");
+    await expect(dashboard(page)).toBeVisible();
+    await expect(about).toBeFocused();
+  });
+});
