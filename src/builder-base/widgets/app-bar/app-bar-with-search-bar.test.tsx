@@ -164,5 +164,16 @@ describe("AppBarWithSearchBar", () => {
       expect(field.closest("[inert]")).toBeNull();
       expect(screen.queryByRole("button", { name: "Clear search" })).toBeNull();
     });
+
+    it("gives the focus back to the search action when it closes", async () => {
+      renderAppBar([SearchButton]);
+      const action = screen.getByRole("button", { name: "Search" });
+      await act(async () => fireEvent.click(action));
+      expect(document.activeElement).toBe(screen.getByPlaceholderText("Search"));
+      const close = screen.getByRole("button", { name: "Close search" });
+      close.focus();
+      await act(async () => fireEvent.click(close));
+      expect(document.activeElement).toBe(action);
+    });
   });
 });

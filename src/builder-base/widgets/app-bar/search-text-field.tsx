@@ -39,6 +39,12 @@ export function SearchTextField({ onQueryChanged }: { onQueryChanged: (text: str
     if (s instanceof SearchBarClosedState) {
       setText("");
       onQueryChanged("");
+      // A keyboard user goes on from the search action that opened the bar.
+      const input = inputRef.current;
+      const bar = input?.closest('[role="search"]');
+      if (input && bar?.contains(document.activeElement)) {
+        input.closest("header")?.querySelector<HTMLElement>('button[aria-label="Search"]')?.focus();
+      }
     }
   });
 
