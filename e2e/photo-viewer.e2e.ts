@@ -50,10 +50,14 @@ class Finger {
   }
 }
 
+/**
+ * A double tap, timed by the browser itself: two taps sent one by one from here can arrive further
+ * apart than a double tap when the machine is busy, and then they are two single taps.
+ */
 async function doubleTap(page: Page, x: number, y: number) {
-  await page.touchscreen.tap(x, y);
-  await page.waitForTimeout(60);
-  await page.touchscreen.tap(x, y);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.synthesizeTapGesture", { x, y, tapCount: 2, gestureSourceType: "touch" });
+  await cdp.detach();
 }
 
 /** The names of the files in the temporary directory. */
