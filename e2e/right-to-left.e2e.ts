@@ -89,7 +89,7 @@ test.describe("right to left (Arabic)", () => {
     await expectNoConsoleErrors(errors);
   });
 
-  test('shows "2 Wallpaper (2)" as it reads left to right, and swipes to the next photo from the left', async ({
+  test('shows "2 Wallpaper (2)" as it reads left to right, swipes to the next photo from the left, keeps the crop handle on its corner', async ({
     page,
   }) => {
     const { errors } = watchConsole(page);
@@ -116,6 +116,15 @@ test.describe("right to left (Arabic)", () => {
     await expect(title(page)).toHaveText(photos[4]!.title);
     await swipe(cdp, pager.right - 40, pager.left + 40, y);
     await expect(title(page)).toHaveText(photos[3]!.title);
+
+    // The crop rectangle is the picture's own geometry: its handle stays on the bottom right corner.
+    await viewer(page).getByRole("button", { name: "SET AS WALLPAPER" }).click();
+    const selection = await box(page.locator(".ReactCrop__crop-selection"));
+    const handle = await box(page.getByTestId("crop-handle"));
+    expect((handle.left + handle.right) / 2).toBeCloseTo(selection.right, -1);
+    expect((handle.top + handle.bottom) / 2).toBeCloseTo(selection.bottom, -1);
+    const target = await box(page.locator(".ReactCrop .ord-se"));
+    expect((target.left + target.right) / 2).toBeCloseTo(selection.right, -1);
     await expectNoConsoleErrors(errors);
   });
 });

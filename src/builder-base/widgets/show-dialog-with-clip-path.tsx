@@ -88,9 +88,9 @@ function ClipPathPopup({
         aria-modal="true"
         data-fade=""
         data-testid="clip-path-popup"
+        style={{ left: 0 }}
         sx={{
           position: "absolute",
-          left: 0,
           top: `${top}px`,
           width: area.width,
           height: area.height,
@@ -101,9 +101,11 @@ function ClipPathPopup({
       >
         <Box
           onClick={close}
+          // Over the anchor, measured on the screen: a physical side, which the right-to-left styles
+          // must not mirror (an inline style is not).
+          style={{ left: anchor.x }}
           sx={{
             position: "absolute",
-            left: anchor.x,
             top: anchor.y0 - top,
             width: anchor.width,
             height: anchor.height,

@@ -194,16 +194,19 @@ export default function CropView({
   );
 }
 
-/** The bottom-right handle: a white circle with the up-down arrows glyph, turned by −30°. */
+/**
+ * The bottom-right handle: a white circle with the up-down arrows glyph, turned by −30°. It stands
+ * on the picture's corner whatever the reading direction: its sides are inline styles, which the
+ * right-to-left styles do not mirror.
+ */
 function CornerHandle({ color }: { color: string }) {
   return (
     <Box
       aria-hidden
       data-testid="crop-handle"
+      style={{ right: 0, bottom: 0, transform: "translate(50%, 50%) rotate(-30deg)" }}
       sx={{
         position: "absolute",
-        right: 0,
-        bottom: 0,
         width: 26,
         height: 26,
         borderRadius: "50%",
@@ -211,7 +214,6 @@ function CornerHandle({ color }: { color: string }) {
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
-        transform: "translate(50%, 50%) rotate(-30deg)",
         pointerEvents: "none",
         boxShadow: "0 1px 3px rgba(0, 0, 0, 0.3)",
       }}
