@@ -169,7 +169,8 @@ export default defineConfig({
     restoreMocks: true,
     // Run the libraries that render (MUI, Emotion, Testing Library) through the same resolution as the
     // app, so every component in a test renders with the one runtime.
-    server: { deps: { inline: [/@testing-library\/react/] } },
+    // The Capacitor runtime too, so a test that loads the platform afresh gets a fresh plugin registry.
+    server: { deps: { inline: [/@testing-library\/react/, /@capacitor\/core/] } },
     // Testing Library's module build, whose imports (react-dom/test-utils among them) take the aliases.
     alias: [
       {

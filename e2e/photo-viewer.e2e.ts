@@ -50,10 +50,14 @@ class Finger {
   }
 }
 
+/**
+ * A double tap, timed by the browser itself: two taps sent one by one from here can arrive further
+ * apart than a double tap when the machine is busy, and then they are two single taps.
+ */
 async function doubleTap(page: Page, x: number, y: number) {
-  await page.touchscreen.tap(x, y);
-  await page.waitForTimeout(60);
-  await page.touchscreen.tap(x, y);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.synthesizeTapGesture", { x, y, tapCount: 2, gestureSourceType: "touch" });
+  await cdp.detach();
 }
 
 /** The names of the files in the temporary directory. */
@@ -136,9 +140,12 @@ test.describe("photo pager", () => {
     await expectNoConsoleErrors(errors);
   });
 
-  test("the zoom button fills the screen and hides the controls", async ({ page }) => {
+  test("the zoom button fills the screen and hides the controls; pressed again, it fits the photo", async ({
+    page,
+  }) => {
     await openPhoto(page, 0);
     const box = (await pager(page).boundingBox())!;
+    const fitted = (await shownPicture(page).boundingBox())!;
     await viewer(page).getByRole("button", { name: "Fill the screen" }).click();
     await expect(title(page)).toBeHidden();
     await expect
@@ -147,6 +154,14 @@ test.describe("photo pager", () => {
         return img.width >= box.width - 1 && img.height >= box.height - 1;
       })
       .toBe(true);
+
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await viewer(page).getByRole("button", { name: "Fit the photo" }).click();
+    await expect
+      .poll(async () => (await shownPicture(page).boundingBox())!.width)
+      .toBeCloseTo(fitted.width, 0);
+    await expect(title(page)).toBeVisible();
+    await expect(viewer(page).getByRole("button", { name: "Fill the screen" })).toBeVisible();
   });
 
   test("shares the picture at the rounded position in the middle of a swipe, with the asset's bytes", async ({
@@ -176,6 +191,8 @@ test.describe("photo pager", () => {
     const asset = await (await request.get(`/${expected}`)).body();
     expect(Buffer.compare(shared, asset)).toBe(0);
     await expect(page.getByRole("dialog", { name: "Sharing" })).toBeHidden();
+    // This browser has no share sheet for files: the picture was saved, and the app says so.
+    await expect(snackBar(page)).toHaveText("Picture saved");
   });
 });
 
@@ -226,6 +243,14 @@ test.describe("set as wallpaper", () => {
 
     await dialog.getByRole("button", { name: "Lock screen" }).click();
     await expect(snackBar(page)).toContainText("😊 Wallpaper applied successfully.");
+    // The emoji is drawn from the app's colour emoji face (this browser has none of its own).
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          [...document.fonts].some((f) => f.family.includes("Message Emoji") && f.status === "loaded"),
+        ),
+      )
+      .toBe(true);
     expect(await background(snackBar(page))).toBe(primary);
     expect(debug).toContain(`[wallpaper] set_lock_wallpaper_file {"url":"tmp/${file}","goToHome":false}`);
     await expect.poll(() => temporaryFiles(page)).toEqual([]);

@@ -191,7 +191,10 @@ test.describe("sharing the app", () => {
     await expect
       .poll(() => page.evaluate(() => navigator.clipboard.readText()))
       .toBe("https://play.google.com/store/apps/details?id=kivelorn.Lumen.Drift.th");
-    await expect(page.getByRole("status").filter({ hasText: "Link copied to the clipboard" })).toBeVisible();
+    const bar = page.getByRole("status").filter({ hasText: "Link copied to the clipboard" });
+    await expect(bar).toBeVisible();
+    // The one look of the app's messages: the title-medium text on the primary colour.
+    await expect(bar).toHaveCSS("background-color", "rgb(72, 199, 169)");
     await expectNoConsoleErrors(errors);
   });
 });

@@ -146,7 +146,27 @@ function runWorker() {
 const WORKER_MEMORY = 450 * 1024 * 1024;
 const STYLE_COST = { nebula: 3, aurora: 2, bokeh: 1.5, waves: 1.5 };
 
-function runPool(unordered) {
+/**
+ * Tells how far the rendering is: on a terminal one line that counts up, elsewhere (a CI log) a line
+ * at every quarter.
+ */
+function progressReporter(total, out = process.stdout) {
+  let lastQuarter = 0;
+  return (done) => {
+    const text = `assets: ${done}/${total} pictures rendered`;
+    if (out.isTTY) {
+      out.write(`\r${text}${done === total ? "\n" : ""}`);
+      return;
+    }
+    const quarter = Math.floor((done / total) * 4);
+    if (quarter > lastQuarter) {
+      lastQuarter = quarter;
+      out.write(`${text}\n`);
+    }
+  };
+}
+
+function runPool(unordered, onProgress = () => {}) {
   const jobs = [...unordered].sort((a, b) => (STYLE_COST[b.style] ?? 1) - (STYLE_COST[a.style] ?? 1));
   // one worker per core, as far as memory allows (a worker peaks at roughly 360 MB)
   const byMemory = Math.floor(os.freemem() / WORKER_MEMORY);
@@ -176,6 +196,7 @@ function runPool(unordered) {
           return;
         }
         results.push(msg);
+        onProgress(results.length);
         feed(child);
       });
       child.on("error", fail);
@@ -273,7 +294,11 @@ async function main(argv) {
 
   const todo = stampMatches ? missing : jobs;
   await rm(STAMP_FILE, { force: true });
-  const results = await runPool(todo);
+  console.log(
+    `assets: rendering ${todo.length} ${todo.length === 1 ? "picture" : "pictures"} and thumbnails ` +
+      "(about half a minute the first time; later runs skip what is up to date)",
+  );
+  const results = await runPool(todo, progressReporter(todo.length));
   await mkdir(path.dirname(STAMP_FILE), { recursive: true });
   await writeFile(STAMP_FILE, `${stamp}\n`);
 

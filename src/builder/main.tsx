@@ -81,10 +81,10 @@ export async function main(platform: Platform, options: MainOptions = {}): Promi
           appModel={appModel}
           appointmentRepository={appointmentRepository}
           navigationController={navigationController}
+          onFirstScreenDrawn={hideLaunchScreen}
         />
       </EcommerceApiConfigOverride>,
     );
-    hideLaunchScreen();
     // The other screens' code loads once this one is up, so opening them is instant.
     preloadIdleComponents();
 
@@ -141,9 +141,10 @@ export async function main(platform: Platform, options: MainOptions = {}): Promi
   return { appModel, mounted, firebaseStarted };
 }
 
+/**
+ * Takes the launch screen away in the frame that first shows the app's screen: nothing of it hangs
+ * over the drawn screen, and no empty page shows between the two.
+ */
 function hideLaunchScreen(): void {
-  const launch = document.getElementById("launch");
-  if (!launch) return;
-  launch.classList.add("done");
-  setTimeout(() => launch.remove(), 300);
+  document.getElementById("launch")?.remove();
 }

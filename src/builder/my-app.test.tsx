@@ -1,3 +1,4 @@
+import { Box } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
@@ -30,6 +31,10 @@ import { useReader } from "../toolkit/state/react";
 import { readBuildSettings } from "./build-settings";
 import { createAppModel, GeneratedConfig } from "./config";
 import { MyApp } from "./my-app";
+// The chunks the views below load lazily, loaded up front: a wait in a test then never includes a
+// first import, which takes longer than the wait when the machine is busy.
+import "../toolkit/direction/rtl-style-cache";
+import "./helpers/toolkit-translations";
 
 interface Seen {
   read?: ReturnType<typeof useReader>;
@@ -60,7 +65,13 @@ function Probe({ seen }: { seen: Seen }) {
   const theme = useTheme();
   seen.direction = theme.direction;
   seen.rowsPerPageLabel = theme.components?.MuiTablePagination?.defaultProps?.labelRowsPerPage;
-  return <p>probe screen</p>;
+  return (
+    <>
+      <p>probe screen</p>
+      {/* A style with a side, to see whether the page mirrors it. */}
+      <Box data-probe-margin="" sx={{ ml: "12px" }} />
+    </>
+  );
 }
 
 const settings = readBuildSettings();
@@ -170,12 +181,48 @@ describe("MyApp", () => {
       [["ar-EG"], "rtl", "ar-EG"],
       [["de-DE", "he-IL"], "ltr", "en-US"],
       [[], "ltr", "en-US"],
-    ])("with preferred locales %j lays out %s in %s", (locales, dir, lang) => {
+    ])("with preferred locales %j lays out %s in %s", async (locales, dir, lang) => {
       platform.device.locales = locales;
       renderApp();
       expect(document.documentElement.dir).toBe(dir);
       expect(document.documentElement.lang).toBe(lang);
-      expect(seen.direction).toBe(dir);
+      // A right-to-left page is drawn once its mirroring styles have loaded.
+      await waitFor(() => expect(seen.direction).toBe(dir));
+    });
+
+    it.each([
+      [["ar-EG"], "on the right", ["0px", "12px"]],
+      [["en-US"], "on the left", ["12px", "0px"]],
+    ])(
+      "with preferred locales %j draws a margin the toolkit puts on the left %s",
+      async (locales, _, sides) => {
+        platform.device.locales = locales;
+        renderApp();
+        await screen.findByText("probe screen");
+        const style = getComputedStyle(document.querySelector("[data-probe-margin]")!);
+        expect([style.marginLeft || "0px", style.marginRight || "0px"]).toEqual(sides);
+      },
+    );
+
+    it.each([
+      [["en-US"], "at once"],
+      [["ar-EG"], "once the mirroring styles are in"],
+    ])("with preferred locales %j tells once that the first screen is drawn, %s", async (locales) => {
+      platform.device.locales = locales;
+      const drawn: string[] = [];
+      const app = (onFirstScreenDrawn: () => void) => (
+        <MyApp
+          appModel={appModel}
+          appointmentRepository={new AppointmentRepository(platform.preferences)}
+          rateApp={rateApp}
+          navigationController={controller}
+          onFirstScreenDrawn={onFirstScreenDrawn}
+        />
+      );
+      const view = render(app(() => drawn.push(screen.queryByText("probe screen") ? "screen" : "nothing")));
+      await waitFor(() => expect(drawn).toEqual(["screen"]));
+      view.rerender(app(() => drawn.push("again")));
+      expect(drawn).toEqual(["screen"]);
     });
 
     it("gives Hebrew, also under its old code, the toolkit's Hebrew texts", async () => {

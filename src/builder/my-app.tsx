@@ -21,6 +21,7 @@ import { NavigationController, NavigatorKey } from "../builder-base/services/nav
 import { RateApp } from "../builder-base/services/rate-app";
 import { ScreenFailureBoundary } from "../builder-base/widgets/screen-failure-boundary";
 import { currentPlatform } from "../platform/platform";
+import { StyleCache, useRightToLeftSupport } from "../toolkit/direction/direction";
 import { retryFailedComponentLoads } from "../toolkit/lazy-component";
 import {
   addressLocation,
@@ -41,6 +42,8 @@ export interface MyAppProps {
   readonly rateApp?: RateApp;
   /** Defaults to the app's one navigation controller. */
   readonly navigationController?: NavigationController;
+  /** Called once, before the first frame that shows the first screen is painted. */
+  readonly onFirstScreenDrawn?: () => void;
 }
 
 /** The root of the user interface: the app-wide providers around the app's navigator. */
@@ -49,6 +52,7 @@ export function MyApp({
   appointmentRepository: _appointmentRepository,
   rateApp = RateApp.instance,
   navigationController = NavigationController.instance,
+  onFirstScreenDrawn,
 }: MyAppProps) {
   const [state] = useState(() => ({
     navigatorKey: new NavigatorKey(),
@@ -71,6 +75,7 @@ export function MyApp({
                 navigatorKey={state.navigatorKey}
                 gameObserver={state.gameObserver}
                 navigationController={navigationController}
+                onFirstScreenDrawn={onFirstScreenDrawn}
               />
             </Provider>
           </Provider>
@@ -80,30 +85,20 @@ export function MyApp({
   );
 }
 
-/** The toolkit's own texts of the right-to-left languages, loaded only where they are needed. */
-function useToolkitTranslations(languageCode: string, wanted: boolean): Localization | undefined {
-  const [loaded, setLoaded] = useState<{ code: string; value: Localization | undefined }>();
-  useEffect(() => {
-    if (!wanted) return;
-    let live = true;
-    void import("./helpers/toolkit-translations").then(({ toolkitTranslations }) => {
-      if (live) setLoaded({ code: languageCode, value: toolkitTranslations[languageCode] });
-    });
-    return () => {
-      live = false;
-    };
-  }, [languageCode, wanted]);
-  return wanted && loaded?.code === languageCode ? loaded.value : undefined;
-}
+/** The toolkit's own texts of a right-to-left language (their chunk loads only where they are needed). */
+const loadToolkitTranslations = (code: string): Promise<Localization | undefined> =>
+  import("./helpers/toolkit-translations").then(({ toolkitTranslations }) => toolkitTranslations[code]);
 
 function AppView({
   navigatorKey,
   gameObserver,
   navigationController,
+  onFirstScreenDrawn,
 }: {
   navigatorKey: NavigatorKey;
   gameObserver: Html5GameNavigationObserver;
   navigationController: NavigationController;
+  onFirstScreenDrawn: (() => void) | undefined;
 }) {
   const appModel = useRead(AppModel);
   const audioPlayer = useRead(GlobalAudioPlayerCubit);
@@ -129,7 +124,8 @@ function AppView({
   const locale = SupportedLocalesHelper.supportedLocales(platform.device.preferredLocales())[0]!;
   const rtl = isRightToLeft(locale);
   const tag = localeTag(locale);
-  const translations = useToolkitTranslations(locale.languageCode, rtl);
+  const rtlSupport = useRightToLeftSupport(locale.languageCode, rtl, loadToolkitTranslations);
+  const translations = rtlSupport?.translations;
   const theme = useMemo(() => {
     const base = toMuiTheme(appModel.globalTheme, rtl ? "rtl" : "ltr");
     return translations ? createTheme(base, translations) : base;
@@ -160,13 +156,25 @@ function AppView({
     [platform, navigator],
   );
 
+  const ready = !rtl || rtlSupport !== undefined;
+  const told = useRef(false);
+  useLayoutEffect(() => {
+    if (!ready || told.current) return;
+    told.current = true;
+    onFirstScreenDrawn?.();
+  }, [ready, onFirstScreenDrawn]);
+
+  // A right-to-left page is drawn once its mirroring styles are there, never unmirrored first.
+  if (!ready) return null;
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      <AgreementScope navigatorKey={navigatorKey}>
-        <NavigatorView navigator={navigator} boundary={ScreenFailureBoundary} />
-      </AgreementScope>
-      <SnackBarHost />
-    </ThemeProvider>
+    <StyleCache cache={rtlSupport?.styleCache}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <AgreementScope navigatorKey={navigatorKey}>
+          <NavigatorView navigator={navigator} boundary={ScreenFailureBoundary} />
+        </AgreementScope>
+        <SnackBarHost />
+      </ThemeProvider>
+    </StyleCache>
   );
 }

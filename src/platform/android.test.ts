@@ -2,18 +2,22 @@ import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 
 const global = globalThis as { Capacitor?: unknown };
 
-// The Android platform's modules (and the Capacitor plugins they bring) are transformed once here, so
-// the tests' own time does not depend on how busy the machine is when they are first loaded.
-beforeAll(async () => {
-  await import("./android");
-}, 60_000);
-
-afterEach(() => {
-  // The Capacitor runtime keeps its plugin registry on the window.
+/** Forgets the loaded modules and the Capacitor runtime (which keeps its plugin registry on the window). */
+function forgetModules() {
   delete global.Capacitor;
   delete (window as { Capacitor?: unknown }).Capacitor;
   vi.resetModules();
-});
+}
+
+// The Android platform's modules (and the Capacitor plugins they bring) are transformed once here, so
+// the tests' own time does not depend on how busy the machine is when they are first loaded. Each
+// test then loads them afresh, into a runtime without plugins registered.
+beforeAll(async () => {
+  await import("./android");
+  forgetModules();
+}, 60_000);
+
+afterEach(forgetModules);
 
 describe("createPlatform", () => {
   it.each([

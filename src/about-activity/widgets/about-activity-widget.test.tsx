@@ -1,3 +1,4 @@
+import { ThemeProvider } from "@mui/material";
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { AppModel } from "../../builder-base/models/app-model";
@@ -7,8 +8,11 @@ import { FakeUrlLauncher } from "../../platform/url-launcher/fake";
 import { createTestApp, testSettings } from "../../test-app/test-app";
 import { NavigatorState, NavigatorView, type RouteBuilder } from "../../toolkit/navigator";
 import { Provider } from "../../toolkit/state/react";
+import { toMuiTheme } from "../../toolkit/theme";
 import { LazyAboutActivityWidget } from "../about-activity";
+import { AboutModel } from "../models/about-model";
 import { launchDeveloperPage } from "./developer-page-button";
+import { TopArea } from "./top-area";
 
 async function openAboutScreen() {
   const platform = createFakePlatform();
@@ -50,6 +54,38 @@ describe("AboutActivityWidget", () => {
       fireEvent.click(within(page).getByRole("button", { name: "DEVELOPER'S PAGE (AD)" })),
     );
     expect(platform.urlLauncher.launched).toEqual([testSettings.developerPageUrl]);
+  });
+});
+
+describe("TopArea", () => {
+  function renderTopArea(aboutText: string) {
+    const platform = createFakePlatform();
+    installPlatform(platform);
+    const { appModel, about } = createTestApp(platform.fonts);
+    const { container } = render(
+      <Provider type={AppModel} value={appModel}>
+        <ThemeProvider theme={toMuiTheme(appModel.globalTheme)}>
+          <TopArea model={new AboutModel({ ...about.model, aboutText })} />
+        </ThemeProvider>
+      </Provider>,
+    );
+    return [...container.querySelectorAll("p")].map((p) => p.textContent);
+  }
+
+  it.each([
+    ["", ["VERSION 0.9.1 / 0.4.2"]],
+    ["Pictures for every season.", ["VERSION 0.9.1 / 0.4.2", "Pictures for every season."]],
+  ])("with the about text %j shows the paragraphs %j, no empty one", (aboutText, paragraphs) => {
+    expect(renderTopArea(aboutText)).toEqual(paragraphs);
+  });
+
+  it("shows the app's icon above its name", () => {
+    renderTopArea("");
+    const icon = document.querySelector("img")!;
+    expect(icon.getAttribute("src")).toMatch(/icon\.svg$/);
+    expect(icon.compareDocumentPosition(screen.getByRole("heading", { name: "Tiny Gallery" }))).toBe(
+      Node.DOCUMENT_POSITION_FOLLOWING,
+    );
   });
 });
 

@@ -8,14 +8,21 @@ import { DeveloperPageButton } from "./developer-page-button";
 const Gap = ({ h }: { h: number }) => <Box aria-hidden sx={{ height: h, flex: "none" }} />;
 const Flex = ({ weight }: { weight: number }) => <Box aria-hidden sx={{ flex: `${weight} 1 0px` }} />;
 
-/** A line of text that keeps its line's height when empty, as the layout's spacing counts on it. */
-function OptionalText({ text, sx }: { text: string; sx: SxProps<Theme> }) {
+/** A paragraph with the space before it; nothing at all when the text is empty, so no gap shows. */
+function OptionalText({ text, before, sx }: { text: string; before: number; sx: SxProps<Theme> }) {
+  if (text === "") return null;
   return (
-    <Typography component="p" aria-hidden={text === "" || undefined} sx={sx}>
-      {text === "" ? "\u00a0" : text}
-    </Typography>
+    <>
+      <Gap h={before} />
+      <Typography component="p" sx={sx}>
+        <bdi>{text}</bdi>
+      </Typography>
+    </>
   );
 }
+
+/** The app's icon, as the launcher shows it. */
+const iconUrl = `${import.meta.env.BASE_URL}icon.svg`;
 
 /** The version line shown at the top of the about screen. */
 export function versionLine(builderVersion: string, appVersion: string): string {
@@ -23,8 +30,8 @@ export function versionLine(builderVersion: string, appVersion: string): string 
 }
 
 /**
- * The about screen's content: the version, the app's name, the developer
- * button, spread over the height it is given by flexible spaces.
+ * The about screen's content: the version, the app's icon and name, the developer button, spread
+ * over the height it is given by flexible spaces.
  */
 export function TopArea({ model }: { model: AboutModel }) {
   const appModel = useRead(AppModel);
@@ -43,9 +50,23 @@ export function TopArea({ model }: { model: AboutModel }) {
     >
       <Gap h={32} />
       <Typography component="p" sx={{ ...textStyleCss(text.get("labelSmall")), letterSpacing: "0.15em" }}>
-        {versionLine(appModel.builderVersion, appModel.appVersion)}
+        <bdi>{versionLine(appModel.builderVersion, appModel.appVersion)}</bdi>
       </Typography>
       <Gap h={24} />
+      <img
+        src={iconUrl}
+        alt=""
+        width={72}
+        height={72}
+        // The icon's tile has the page's colour: a shadow sets it off.
+        style={{
+          display: "block",
+          flex: "none",
+          borderRadius: 16,
+          boxShadow: "0 2px 10px rgba(0, 0, 0, 0.6)",
+        }}
+      />
+      <Gap h={16} />
       <Typography
         component="h2"
         sx={{
@@ -56,18 +77,17 @@ export function TopArea({ model }: { model: AboutModel }) {
           pb: 2,
         }}
       >
-        {appModel.appName}
+        <bdi>{appModel.appName}</bdi>
       </Typography>
-      <Gap h={4} />
       <OptionalText
         text={model.aboutText}
+        before={4}
         sx={{ ...textStyleCss(text.get("headlineSmall")), ...inset, pb: 2 }}
       />
       <Flex weight={1} />
       <Gap h={8} />
       <DeveloperPageButton url={model.developerPageUrl} />
-      <Gap h={16} />
-      <OptionalText text="" sx={{ ...textStyleCss(text.get("bodyMedium")), ...inset }} />
+      <OptionalText text="" before={16} sx={{ ...textStyleCss(text.get("bodyMedium")), ...inset }} />
       <Gap h={32} />
       <Flex weight={3} />
       <Flex weight={1} />

@@ -1,4 +1,4 @@
-import { Box, CircularProgress, LinearProgress, List, Typography } from "@mui/material";
+import { Box, CircularProgress, LinearProgress, List, ListItem, Typography } from "@mui/material";
 import { useWatch } from "../../toolkit/state/react";
 import { SearchQueryCubit } from "../services/search/search-query-cubit";
 import { SearchError, type SearchQueryState } from "../services/search/search-query-state";
@@ -20,7 +20,7 @@ function Centred({ children }: { children: React.ReactNode }) {
  * A tap anywhere on the panel closes the keyboard.
  */
 export function SearchResultsPanel({ variant }: { variant: "plain" | "collapsing" }) {
-  const [state] = useWatch<SearchQueryState, SearchQueryCubit>(SearchQueryCubit);
+  const [state, cubit] = useWatch<SearchQueryState, SearchQueryCubit>(SearchQueryCubit);
   let content: React.ReactNode;
   if (state instanceof SearchError) {
     content = (
@@ -46,23 +46,31 @@ export function SearchResultsPanel({ variant }: { variant: "plain" | "collapsing
     );
   } else if (variant === "plain") {
     content = (
-      <List aria-label="Search results" sx={{ my: 1, py: 0 }}>
+      <Box sx={{ my: 1 }}>
         {state.isLoading ? <LinearProgress aria-label="Searching" /> : <Box sx={{ height: 4 }} />}
-        {state.results.map((r) => (
-          <SearchResultItemWidget key={r.model.route} result={r} />
-        ))}
-      </List>
+        <List aria-label="Search results" disablePadding>
+          {state.results.map((r) => (
+            <ListItem key={r.model.route} disablePadding>
+              <SearchResultItemWidget result={r} query={cubit.resultsQuery} />
+            </ListItem>
+          ))}
+        </List>
+      </Box>
     );
   } else {
     content = (
-      <List aria-label="Search results" sx={{ py: 0, "& > *": { minHeight: 80 } }}>
+      <>
         {state.isLoading ? (
           <LinearProgress aria-label="Searching" sx={{ height: 1, minHeight: "1px !important" }} />
         ) : null}
-        {state.results.map((r) => (
-          <SearchResultItemWidget key={r.model.route} result={r} />
-        ))}
-      </List>
+        <List aria-label="Search results" disablePadding>
+          {state.results.map((r) => (
+            <ListItem key={r.model.route} disablePadding sx={{ minHeight: 80, alignItems: "stretch" }}>
+              <SearchResultItemWidget result={r} query={cubit.resultsQuery} />
+            </ListItem>
+          ))}
+        </List>
+      </>
     );
   }
   return (

@@ -38,6 +38,17 @@ describe("ShareHelper", () => {
       expect(platform.share.files).toEqual([{ path: "tmp/photo.jpg" }, { path: "tmp/photo.jpg" }]);
     });
 
+    it.each([
+      ["shared", undefined],
+      ["dismissed", undefined],
+      ["downloaded", "Picture saved"],
+    ] as const)("after the sheet answers %s shows %s", async (outcome, snackBar) => {
+      const platform = createFakePlatform();
+      platform.share.outcome = outcome;
+      expect(await new ShareHelper(platform).shareFile(new Uint8Array([1]), "photo.jpg")).toBe(outcome);
+      expect(snackBars.current?.message).toBe(snackBar);
+    });
+
     it("fails without sharing when the file cannot be written", async () => {
       const platform = createFakePlatform();
       platform.files.failWritesWith = new Error("disk full");

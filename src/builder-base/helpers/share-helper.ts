@@ -15,13 +15,16 @@ export class ShareHelper {
 
   /**
    * Writes `bytes` to `fileName` directly in the temporary directory
-   * (replacing a file of that name) and shares that one file.
+   * (replacing a file of that name) and shares that one file; where there is no share sheet the file
+   * is saved and a snack bar says so.
    */
   async shareFile(bytes: Uint8Array, fileName: string): Promise<ShareOutcome> {
     const dir = await this.platform.files.temporaryDirectory();
     const path = `${dir}/${fileName}`;
     await this.platform.files.writeFile(path, bytes);
-    return this.platform.share.shareFile({ path });
+    const outcome = await this.platform.share.shareFile({ path });
+    if (outcome === "downloaded") snackBars.show({ message: "Picture saved" });
+    return outcome;
   }
 }
 

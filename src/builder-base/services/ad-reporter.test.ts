@@ -3,7 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeLifecycle } from "../../platform/lifecycle/fake";
 import { AdReporterModel } from "../models/ad-reporter-model";
 import { eventSignature } from "./ad-event-signature";
-import { AdReporter, pingInterval, type ReporterFetch, ReporterHttpClient } from "./ad-reporter";
+import {
+  AdReporter,
+  noServerLine,
+  pingInterval,
+  type ReporterFetch,
+  ReporterHttpClient,
+} from "./ad-reporter";
 
 const t0 = 1_700_000_000_000;
 const appId = "00000000-0000-4000-8000-000000000000";
@@ -201,6 +207,18 @@ describe("AdReporter", () => {
       await vi.advanceTimersByTimeAsync(2 * pingInterval);
       expect(urls).toEqual([]);
       expect(reporter.returnedFromBackground).toBe(false);
+      expect(reporter.allowsAds()).toBe(true);
+    });
+
+    it("in a build without a server says so in one line at start, then sends and logs nothing", async () => {
+      const { urls, lines, reporter, lifecycle } = setup({ serverUrl: "" });
+      lifecycle.emit("paused");
+      lifecycle.emit("resumed");
+      await reporter.reportInterstitialImpression();
+      await reporter.reportInterstitialImpression();
+      await vi.advanceTimersByTimeAsync(2 * pingInterval);
+      expect(urls).toEqual([]);
+      expect(lines).toEqual([noServerLine]);
       expect(reporter.allowsAds()).toBe(true);
     });
   });

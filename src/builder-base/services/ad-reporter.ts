@@ -84,6 +84,10 @@ function query(params: readonly (readonly [string, string])[]): string {
   return params.map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`).join("&");
 }
 
+/** What a build without a reporting server logs at start. */
+export const noServerLine =
+  "No reporting server is configured for this build: pings and impression reports are off";
+
 export interface AdReporterServices {
   /** The app's lifecycle; the installed platform's when absent. */
   readonly lifecycle?: Lifecycle;
@@ -131,7 +135,14 @@ export class AdReporter {
     AdReporter._instance = this;
     const lifecycle = services.lifecycle ?? currentPlatform().lifecycle;
     lifecycle.onStateChange((state) => this.didChangeAppLifecycleState(state));
-    if (model.enabled) void this._pingRoutine();
+    // A build without a server says so once, instead of failing every ping and every report.
+    if (model.enabled && !model.serverUrl) this.log(noServerLine);
+    if (this.reporting) void this._pingRoutine();
+  }
+
+  /** Whether pings and reports go out: reporting is on and this build has a server to send them to. */
+  private get reporting(): boolean {
+    return this.model.enabled && this.model.serverUrl !== "";
   }
 
   /** True when interstitials may be shown at all. */
@@ -160,7 +171,7 @@ export class AdReporter {
 
   /** Sends the signed event of one interstitial impression; failures are logged and dropped. */
   async reportInterstitialImpression(): Promise<void> {
-    if (!this.model.enabled) return;
+    if (!this.reporting) return;
     try {
       const time = String(this.now());
       // The signing code loads with the first impression, not with the first screen.
@@ -183,7 +194,7 @@ export class AdReporter {
 
   /** The platform's lifecycle reaction. */
   didChangeAppLifecycleState(state: LifecycleState): void {
-    if (!this.model.enabled) return;
+    if (!this.reporting) return;
     if (state === "paused") {
       this.returnedFromBackground = true;
       if (this.pingTimer !== undefined) clearTimeout(this.pingTimer);

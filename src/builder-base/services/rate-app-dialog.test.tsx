@@ -9,6 +9,12 @@ import { toMuiTheme } from "../../toolkit/theme";
 import { AppModel } from "../models/app-model";
 import { RateApp } from "./rate-app";
 
+/** Catches the developer log (the failures these tests provoke are logged there); answers its lines. */
+function developerLines(): () => string[] {
+  const spy = vi.spyOn(console, "debug").mockImplementation(() => {});
+  return () => spy.mock.calls.map((c) => c.map(String).join(" "));
+}
+
 const day = 24 * 60 * 60 * 1000;
 const firstStart = Date.UTC(2024, 5, 1, 9, 0, 0);
 
@@ -132,7 +138,8 @@ describe("RateApp", () => {
       await waitFor(async () => expect(await stored(d, "rateApp_minimumDate")).toBe(laterAt + day));
     });
 
-    it("stays off for the run when the preference store fails", async () => {
+    it("stays off for the run when the preference store fails, and tells developers", async () => {
+      const log = developerLines();
       const d = device();
       d.platform.preferences.failWith = new Error("storage unavailable");
       d.setTime(firstStart + 30 * day);
@@ -140,6 +147,7 @@ describe("RateApp", () => {
       expect(run.rateApp.isReady).toBe(false);
       await run.build();
       expect(prompt()).toBeNull();
+      expect(log()).toContain("RateApp init failed: Error: storage unavailable");
     });
   });
 
@@ -206,6 +214,7 @@ describe("RateApp", () => {
     });
 
     it("closes and turns the prompt off for the run when the answer cannot be stored", async () => {
+      const log = developerLines();
       const d = device();
       const run = await promptShown(d);
       d.platform.preferences.failWith = new Error("storage unavailable");
@@ -214,15 +223,18 @@ describe("RateApp", () => {
       expect(run.rateApp.isReady).toBe(false);
       await run.build();
       expect(prompt()).toBeNull();
+      expect(log()).toContain("RateApp could not store the prompt's outcome: Error: storage unavailable");
     });
 
     it('keeps "Rate" final when the store listing cannot be opened', async () => {
+      const log = developerLines();
       const d = device();
       d.platform.appReview.failWith = new Error("no store");
       await promptShown(d);
       await choose("Rate")();
       expect(prompt()).toBeNull();
       await waitFor(async () => expect(await stored(d, "rateApp_doNotOpenAgain")).toBe(true));
+      expect(log()).toContain("RateApp could not open the store listing: Error: no store");
     });
   });
 });

@@ -42,7 +42,9 @@ export function RateAppDialog({
     >
       <DialogTitle id="rate-app-title">Rate app</DialogTitle>
       <DialogContent>
-        <DialogContentText id="rate-app-message">{message}</DialogContentText>
+        <DialogContentText id="rate-app-message">
+          <bdi>{message}</bdi>
+        </DialogContentText>
       </DialogContent>
       <DialogActions sx={{ flexWrap: "wrap", px: 1, pb: 1 }}>
         <Button onClick={() => choose("rate")}>Rate</Button>

@@ -72,6 +72,7 @@ function ClipPathPopup({
   return (
     <Box sx={{ position: "fixed", inset: 0, zIndex: (t) => t.zIndex.modal }}>
       <Box
+        data-fade=""
         data-testid="dialog-barrier"
         onClick={close}
         sx={{
@@ -85,10 +86,11 @@ function ClipPathPopup({
       <Box
         role="dialog"
         aria-modal="true"
+        data-fade=""
         data-testid="clip-path-popup"
+        style={{ left: 0 }}
         sx={{
           position: "absolute",
-          left: 0,
           top: `${top}px`,
           width: area.width,
           height: area.height,
@@ -99,9 +101,11 @@ function ClipPathPopup({
       >
         <Box
           onClick={close}
+          // Over the anchor, measured on the screen: a physical side, which the right-to-left styles
+          // must not mirror (an inline style is not).
+          style={{ left: anchor.x }}
           sx={{
             position: "absolute",
-            left: anchor.x,
             top: anchor.y0 - top,
             width: anchor.width,
             height: anchor.height,

@@ -151,8 +151,9 @@ export default function CropView({
         "& .ReactCrop__drag-bar, & .ReactCrop__drag-handle:not(.ord-se)": { display: "none" },
         "& .ReactCrop .ord-se": {
           display: "block",
-          width: 44,
-          height: 44,
+          // The finger's target around the drawn handle.
+          width: 48,
+          height: 48,
           background: "transparent",
           border: "none",
           borderRadius: "50%",
@@ -196,16 +197,19 @@ export default function CropView({
   );
 }
 
-/** The bottom-right handle: a white circle with the up-down arrows glyph, turned by −30°. */
+/**
+ * The bottom-right handle: a white circle with the up-down arrows glyph, turned by −30°. It stands
+ * on the picture's corner whatever the reading direction: its sides are inline styles, which the
+ * right-to-left styles do not mirror.
+ */
 function CornerHandle({ color }: { color: string }) {
   return (
     <Box
       aria-hidden
       data-testid="crop-handle"
+      style={{ right: 0, bottom: 0, transform: "translate(50%, 50%) rotate(-30deg)" }}
       sx={{
         position: "absolute",
-        right: 0,
-        bottom: 0,
         width: 26,
         height: 26,
         borderRadius: "50%",
@@ -213,7 +217,6 @@ function CornerHandle({ color }: { color: string }) {
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
-        transform: "translate(50%, 50%) rotate(-30deg)",
         pointerEvents: "none",
         boxShadow: "0 1px 3px rgba(0, 0, 0, 0.3)",
       }}

@@ -22,6 +22,9 @@ import {
   GalleryState,
 } from "../models/gallery-state";
 import { GalleryActivityWidgetState, GalleryContent } from "./gallery-activity-widget-state";
+// The chunks the views below load lazily, loaded up front: a wait in a test then never includes a
+// first import, which takes longer than the wait when the machine is busy.
+import "../../toolkit/snack-bar/snack-bar-view";
 
 const model = createTestApp().forest.model;
 const photos = model.contentSource.photos;

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import type { AssetImage } from "../../builder-base/models/asset-image";
 import type { ActivityCard } from "../../builder-base/widgets/dashboard-elements/dashboard-card";
 import {
   DashboardWidget,
@@ -26,12 +27,19 @@ export class GalleryCard extends DashboardWidget {
     return this.activityCard.staggeredTile;
   }
 
+  override get picture(): AssetImage | undefined {
+    return this.activityCard.image;
+  }
+
   render(): ReactNode {
     return <GalleryCardView key={this.key} card={this} />;
   }
 }
 
-/** The activity card with the photo count standing 15 inside the card's top-left corner (styles in dashboard-card.css). */
+/**
+ * The activity card with the photo count standing 15 inside the card's top start corner (the top
+ * right on right-to-left pages; styles in dashboard-card.css).
+ */
 function GalleryCardView({ card }: { card: GalleryCard }) {
   return (
     <>
@@ -42,10 +50,10 @@ function GalleryCardView({ card }: { card: GalleryCard }) {
         style={{
           ...textStyleCss(card.activityCard.secondaryTextStyle),
           top: card.margin.top + 15,
-          left: card.margin.left + 15,
+          insetInlineStart: card.margin.left + 15,
         }}
       >
-        {card.photoCount}
+        <bdi>{card.photoCount}</bdi>
       </span>
     </>
   );

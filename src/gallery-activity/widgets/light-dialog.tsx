@@ -45,6 +45,7 @@ export function LightDialog({
     // biome-ignore lint/a11y/noStaticElementInteractions: the barrier; the dialog's own keys work inside it
     <div
       role="presentation"
+      data-fade=""
       onClick={onDismiss}
       onKeyDown={(e) => {
         if (e.key === "Escape") {
@@ -69,6 +70,7 @@ export function LightDialog({
         role="dialog"
         aria-modal="true"
         aria-labelledby={labelledBy}
+        data-fade=""
         tabIndex={-1}
         elevation={24}
         onClick={(e) => e.stopPropagation()}

@@ -1,5 +1,6 @@
 import ArrowBack from "@mui/icons-material/ArrowBack";
 import { Box, IconButton } from "@mui/material";
+import { mirroredInRtl } from "../../toolkit/direction/mirrored";
 import { useNavigator } from "../../toolkit/navigator";
 
 /** The pager's back button (the shown photo flies back to its tile as the pager goes). */
@@ -8,7 +9,7 @@ export function PagerBackButton() {
   return (
     <Box sx={{ width: 56, flex: "none", display: "flex", justifyContent: "center" }}>
       <IconButton color="inherit" aria-label="Back" onClick={() => void navigator.maybePop()}>
-        <ArrowBack sx={{ transform: (t) => (t.direction === "rtl" ? "scaleX(-1)" : "none") }} />
+        <ArrowBack sx={mirroredInRtl} />
       </IconButton>
     </Box>
   );

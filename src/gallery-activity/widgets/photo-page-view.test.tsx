@@ -144,6 +144,16 @@ describe("PhotoPageView", () => {
       act(() => pager.props!.zoomController.report(ZoomState.zoomedOut));
       expect(await screen.findByRole("button", { name: "Share" })).toBeTruthy();
     });
+
+    it("offers to fit the photo again once it is filled, and a press does, leaving the controls shown", async () => {
+      await open();
+      await press("Fill the screen");
+      act(() => pager.props!.onTap());
+      await press("Fit the photo");
+      expect(pager.props!.zoomController.state).toBe(ZoomState.initial);
+      expect(await screen.findByRole("button", { name: "Fill the screen" })).toBeTruthy();
+      expect(screen.getByRole("button", { name: "Share" })).toBeTruthy();
+    });
   });
 
   describe("set as wallpaper", () => {

@@ -132,9 +132,11 @@ function PhotoPageBody({ photos, initialIndex, model }: PhotoPageViewProps) {
   // The address follows the photo shown, so a reload opens the pager at it.
   useEffect(() => route.setRestorationId(photoRestorationId(currentPage)), [route, currentPage]);
 
+  const [zoomState, setZoomState] = useState(zoomController.state);
   useEffect(
     () =>
       zoomController.subscribe((state) => {
+        setZoomState(state);
         if (state === ZoomState.zoomedOut) setShowControls(true);
       }),
     [zoomController],
@@ -186,6 +188,10 @@ function PhotoPageBody({ photos, initialIndex, model }: PhotoPageViewProps) {
     zoomController.state = ZoomState.covering;
     setShowControls(false);
   }, [zoomController]);
+  const fitPhoto = useCallback(() => {
+    zoomController.state = ZoomState.initial;
+  }, [zoomController]);
+  const filled = zoomState !== ZoomState.initial;
   const pagerBackground = showControls ? toCss(scheme.background) : "#000";
   const controlsShown = showControls && !cropping;
   // The photo flies back to its tile however the pager is left (not from the crop view).
@@ -254,7 +260,7 @@ function PhotoPageBody({ photos, initialIndex, model }: PhotoPageViewProps) {
           ...fade(controlsShown),
         }}
       >
-        <ZoomButton onPressed={fillScreen} />
+        <ZoomButton filled={filled} onPressed={filled ? fitPhoto : fillScreen} />
         <ShareButton photos={photos} pageController={pageController} />
         {photo ? <SetWallpaperButton image={photo.image} /> : null}
       </Box>

@@ -1,4 +1,4 @@
-import { Box, CircularProgress, Fade } from "@mui/material";
+import { Box, CircularProgress, Fade, useTheme } from "@mui/material";
 import PhotoSwipe, { type SlideData } from "photoswipe";
 import "photoswipe/style.css";
 import { memo, useEffect, useRef, useState } from "react";
@@ -79,9 +79,11 @@ const brokenImagePath =
  * The photos, one page each, swiped horizontally, zoomed by pinching and
  * double-tapping. Pages are 1.1 times the view's width, so a gap shows between
  * neighbouring photos while swiping; the next two and the previous picture are
- * loaded and decoded ahead.
+ * loaded and decoded ahead. On a right-to-left page the photos run from right to left: the next one
+ * comes in from the left.
  */
 function PhotoZoomPager(props: PhotoZoomPagerProps) {
+  const rtl = useTheme().direction === "rtl";
   const host = useRef<HTMLDivElement>(null);
   const latest = useRef(props);
   latest.current = props;
@@ -97,7 +99,12 @@ function PhotoZoomPager(props: PhotoZoomPagerProps) {
     const el = host.current;
     if (!el || firstSize === undefined) return;
     const { photos, initialPage, pageController, zoomController } = latest.current;
-    const urls = photos.map((p) => p.image.url);
+    // The pager's slides run left to right; right to left they hold the photos in reverse order. The
+    // mapping between a photo's position and its slide's is its own inverse.
+    const last = photos.length - 1;
+    const slideOf = (position: number) => (rtl ? last - position : position);
+    const slides = rtl ? [...photos].reverse() : photos;
+    const urls = slides.map((p) => p.image.url);
     /** Pages whose slide was laid out before their picture's size was known. */
     const guessed = new Set<number>();
     const viewport = () => ({
@@ -105,13 +112,13 @@ function PhotoZoomPager(props: PhotoZoomPagerProps) {
       y: el.clientHeight || window.innerHeight,
     });
 
-    const dataSource: SlideData[] = photos.map((p) => ({ src: p.image.url, alt: p.title }));
+    const dataSource: SlideData[] = slides.map((p) => ({ src: p.image.url, alt: p.title }));
     let clickTimer: ReturnType<typeof setTimeout> | undefined;
     const tap = () => latest.current.onTap();
 
     const pswp = new PhotoSwipe({
       dataSource,
-      index: initialPage,
+      index: slideOf(initialPage),
       appendToEl: el,
       getViewportSizeFn: viewport,
       spacing: 0.1,
@@ -126,7 +133,8 @@ function PhotoZoomPager(props: PhotoZoomPagerProps) {
       returnFocus: false,
       showHideAnimationType: "none",
       bgOpacity: 1,
-      preload: [1, 2],
+      // One picture behind and two ahead, "ahead" being towards the next photo.
+      preload: rtl ? [2, 1] : [1, 2],
       errorMsg: "",
       initialZoomLevel: containedLevel,
       secondaryZoomLevel: coveringLevel,
@@ -170,7 +178,8 @@ function PhotoZoomPager(props: PhotoZoomPagerProps) {
     });
 
     const probeAround = (index: number) => {
-      for (const i of [index, index + 1, index - 1, index + 2]) {
+      const ahead = rtl ? -1 : 1;
+      for (const i of [index, index + ahead, index - ahead, index + 2 * ahead]) {
         const url = urls[i];
         if (url === undefined || knownSizes.has(url)) continue;
         void probeSize(url).then((size) => {
@@ -182,7 +191,7 @@ function PhotoZoomPager(props: PhotoZoomPagerProps) {
     const position = (): number | undefined => {
       const scroll = pswp.mainScroll;
       if (!scroll.slideWidth) return undefined;
-      return pswp.potentialIndex + (scroll.getCurrSlideX() - scroll.x) / scroll.slideWidth;
+      return slideOf(pswp.potentialIndex + (scroll.getCurrSlideX() - scroll.x) / scroll.slideWidth);
     };
     let reportedPage = initialPage;
     const reportPage = (page: number) => {
@@ -211,7 +220,8 @@ function PhotoZoomPager(props: PhotoZoomPagerProps) {
         const slide = holder.slide;
         const img = slide?.content.element;
         if (!slide || !(img instanceof HTMLImageElement)) continue;
-        img.style.viewTransitionName = slide.index === pswp.currIndex ? heroName(String(slide.index)) : "";
+        img.style.viewTransitionName =
+          slide.index === pswp.currIndex ? heroName(String(slideOf(slide.index))) : "";
       }
     };
 
@@ -222,7 +232,7 @@ function PhotoZoomPager(props: PhotoZoomPagerProps) {
       if (p !== undefined) reportPage(Math.round(p));
     });
     pswp.on("change", () => {
-      reportPage(pswp.currIndex);
+      reportPage(slideOf(pswp.currIndex));
       probeAround(pswp.currIndex);
       reportZoom();
       updateLoading();
@@ -236,7 +246,7 @@ function PhotoZoomPager(props: PhotoZoomPagerProps) {
       if (slide === pswp.currSlide) updateLoading();
     });
     pswp.on("contentAppendImage", ({ content }) => {
-      if (content.index !== initialPage) return;
+      if (content.index !== slideOf(initialPage)) return;
       // The slide's picture is in place: the stand-in can go once it is painted.
       requestAnimationFrame(() =>
         requestAnimationFrame(() => {
@@ -273,7 +283,7 @@ function PhotoZoomPager(props: PhotoZoomPagerProps) {
       detachPage();
       pswp.destroy();
     };
-  }, [firstSize]);
+  }, [firstSize, rtl]);
 
   // The first picture has not told its size yet (it may never come: a stalled network), or the shown
   // page's picture is on its way.

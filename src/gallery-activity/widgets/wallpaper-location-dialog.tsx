@@ -1,7 +1,15 @@
 import HomeIcon from "@mui/icons-material/Home";
 import LockIcon from "@mui/icons-material/Lock";
 import SmartphoneIcon from "@mui/icons-material/Smartphone";
-import { DialogTitle, List, ListItemButton, ListItemIcon, ListItemText, useTheme } from "@mui/material";
+import {
+  DialogTitle,
+  List,
+  ListItem,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  useTheme,
+} from "@mui/material";
 import type { ReactNode } from "react";
 import { useNavigator, useRoute } from "../../toolkit/navigator";
 import { textStyleCss, toCss } from "../../toolkit/theme";
@@ -30,16 +38,14 @@ export function WallpaperLocationDialog() {
       </DialogTitle>
       <List disablePadding sx={{ pb: "12px", minWidth: 280 }}>
         {rows.map((row) => (
-          <ListItemButton
-            key={row.location}
-            sx={{ px: 3, minHeight: 56 }}
-            onClick={() => close(row.location)}
-          >
-            <ListItemIcon sx={{ minWidth: 40, color: toCss(theme.colorScheme.primaryContainer) }}>
-              {row.icon}
-            </ListItemIcon>
-            <ListItemText primary={row.label} />
-          </ListItemButton>
+          <ListItem key={row.location} disablePadding>
+            <ListItemButton sx={{ px: 3, minHeight: 56 }} onClick={() => close(row.location)}>
+              <ListItemIcon sx={{ minWidth: 40, color: toCss(theme.colorScheme.primaryContainer) }}>
+                {row.icon}
+              </ListItemIcon>
+              <ListItemText primary={row.label} />
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </LightDialog>

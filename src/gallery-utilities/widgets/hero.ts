@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from "react";
-import { flushSync } from "react-dom";
+import { runTransitionUpdate, viewTransitions } from "../../toolkit/view-transition";
 
 /**
  * Shared-element ("hero") flights between a grid tile and the photo pager,
@@ -15,8 +15,6 @@ export function heroName(tag: string): string {
 
 /** The attribute a hero's element carries its tag in. */
 export const heroTagAttribute = "data-hero-tag";
-
-type StartViewTransition = (update: () => void) => { readonly finished: Promise<void> };
 
 /** Flights in the air, and who wants to know when they land. */
 let flying = 0;
@@ -50,13 +48,6 @@ function subscribeLanding(listener: () => void): () => void {
   };
 }
 
-/** The View Transitions API where the browser has it. */
-function viewTransitions(): StartViewTransition | undefined {
-  if (typeof document === "undefined") return undefined;
-  const doc = document as { startViewTransition?: StartViewTransition };
-  return typeof doc.startViewTransition === "function" ? doc.startViewTransition.bind(document) : undefined;
-}
-
 function named(element: Element | null | undefined, name: string): HTMLElement | null {
   if (!(element instanceof HTMLElement)) return null;
   element.style.viewTransitionName = name;
@@ -77,7 +68,7 @@ export function flyHeroForward(tag: string, source: Element | null, update: () =
   const tile = named(source, heroName(tag));
   const transition = start(() => {
     if (tile) tile.style.viewTransitionName = "";
-    flushSync(update);
+    runTransitionUpdate(update);
   });
   track(transition.finished);
   transition.finished
@@ -100,7 +91,7 @@ export function flyHeroBack(tag: string, update: () => void): void {
   }
   let landing: HTMLElement | null = null;
   const transition = start(() => {
-    flushSync(update);
+    runTransitionUpdate(update);
     landing = named(visibleHeroTile(tag), heroName(tag));
   });
   track(transition.finished);

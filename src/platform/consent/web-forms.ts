@@ -16,7 +16,7 @@ const styles = `
 .sim-consent h2{margin:0 0 12px;font:500 20px/1.3 ${font}}
 .sim-consent p{margin:0 0 12px;font:400 14px/1.5 ${font};color:#3c4043}
 .sim-consent-actions{display:flex;flex-direction:column;gap:8px;margin-top:20px}
-.sim-consent button{min-height:44px;border-radius:22px;font:500 15px/1 ${font};cursor:pointer}
+.sim-consent button{min-height:48px;border-radius:22px;font:500 15px/1 ${font};cursor:pointer}
 .sim-consent button.sim-consent-primary{border:0;background:#0b57d0;color:#fff}
 .sim-consent button.sim-consent-secondary{border:1px solid #747775;background:#fff;color:#0b57d0}
 .sim-consent button:focus-visible{outline:3px solid #0b57d0;outline-offset:2px}
@@ -39,9 +39,42 @@ interface ModalText {
   readonly no: string;
 }
 
-/** Shows a modal with two answers; resolves true for `yes`, false for `no`, and removes the modal. */
-function askModal(text: ModalText, doc: Document): Promise<boolean> {
+/** The faces the modals are set in. */
+const faces = ["400 14px", "500 20px"].map((size) => `${size} "Roboto"`);
+/** How long a modal waits for its faces at most (they are the app's own files, so they come at once). */
+const faceWait = 3000;
+
+/** Settles once the modals' faces are loaded (or have failed to), or after `faceWait`. */
+function facesLoaded(doc: Document): Promise<void> {
+  const fonts = doc.fonts;
+  if (!fonts?.load) return Promise.resolve();
+  const loaded = Promise.all(faces.map((face) => fonts.load(face))).then(
+    () => undefined,
+    () => undefined,
+  );
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, faceWait);
+  });
+  return Promise.race([loaded, timeout]).finally(() => clearTimeout(timer));
+}
+
+/** A text element; its text is isolated, so on a right-to-left page an English sentence keeps its order. */
+function textElement(doc: Document, tag: string, text: string): HTMLElement {
+  const element = doc.createElement(tag);
+  const bdi = doc.createElement("bdi");
+  bdi.textContent = text;
+  element.append(bdi);
+  return element;
+}
+
+/**
+ * Shows a modal with two answers; resolves true for `yes`, false for `no`, and removes the modal. It
+ * is first drawn once its faces are there, so it never shows in a stand-in face first.
+ */
+async function askModal(text: ModalText, doc: Document): Promise<boolean> {
   ensureStyles(doc);
+  await facesLoaded(doc);
   const previousFocus = doc.activeElement instanceof HTMLElement ? doc.activeElement : null;
   const scrim = doc.createElement("div");
   scrim.className = "sim-consent-scrim";
@@ -53,20 +86,14 @@ function askModal(text: ModalText, doc: Document): Promise<boolean> {
   dialog.setAttribute("aria-labelledby", `${text.id}-title`);
 
   if (text.tag) {
-    const tag = doc.createElement("span");
+    const tag = textElement(doc, "span", text.tag);
     tag.className = "sim-consent-tag";
-    tag.textContent = text.tag;
     dialog.append(tag);
   }
-  const title = doc.createElement("h2");
+  const title = textElement(doc, "h2", text.title);
   title.id = `${text.id}-title`;
-  title.textContent = text.title;
   dialog.append(title);
-  for (const paragraph of text.paragraphs) {
-    const p = doc.createElement("p");
-    p.textContent = paragraph;
-    dialog.append(p);
-  }
+  for (const paragraph of text.paragraphs) dialog.append(textElement(doc, "p", paragraph));
 
   const actions = doc.createElement("div");
   actions.className = "sim-consent-actions";
@@ -90,7 +117,7 @@ function askModal(text: ModalText, doc: Document): Promise<boolean> {
   doc.body.append(scrim);
   yes.focus();
 
-  return new Promise((resolve) => {
+  return new Promise<boolean>((resolve) => {
     const answer = (value: boolean) => () => {
       for (const element of outside) element.inert = false;
       scrim.remove();

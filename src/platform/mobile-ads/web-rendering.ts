@@ -39,7 +39,7 @@ const styles = `
 .sim-ad-native-body{line-height:1.4;margin:0;display:-webkit-box;-webkit-line-clamp:3;-webkit-box-orient:vertical;overflow:hidden}
 .sim-ad-native-bottom{display:flex;align-items:center;gap:8px;flex-wrap:wrap}
 .sim-ad-native-bottom .sim-ad-spacer{flex:1}
-.sim-ad-native-cta{border:0;border-radius:4px;padding:8px 14px;font-weight:500;text-transform:uppercase;
+.sim-ad-native-cta{min-width:48px;min-height:48px;border:0;border-radius:4px;padding:8px 14px;font-weight:500;text-transform:uppercase;
   letter-spacing:.04em;font-family:${font};cursor:pointer}
 `;
 
@@ -59,7 +59,12 @@ function element<K extends keyof HTMLElementTagNameMap>(
 ): HTMLElementTagNameMap[K] {
   const node = doc.createElement(tag);
   if (className) node.className = className;
-  if (text !== undefined) node.textContent = text;
+  if (text !== undefined) {
+    // Isolated, so on a right-to-left page "320 × 50 test ad unit" keeps its order.
+    const bdi = doc.createElement("bdi");
+    bdi.textContent = text;
+    node.append(bdi);
+  }
   return node;
 }
 

@@ -36,9 +36,17 @@ describe("AndroidUrlLauncher", () => {
       ["an app that could not be started", "https://example.com", false, false, 1],
       ["a failing plugin", "https://example.com", new Error("no activity"), false, 1],
     ])("answers false for %s", async (_case, url, answer, expected, calls) => {
+      const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
       launcher.answer = answer;
       expect(await new AndroidUrlLauncher().launchExternal(url)).toBe(expected);
       expect(launcher.opened).toHaveLength(calls);
+      // A failing plugin is told to developers.
+      const failures = debug.mock.calls.map((c) => String(c[0])).filter((l) => l.includes("failed"));
+      expect(failures).toEqual(
+        answer instanceof Error
+          ? ['[url-launcher] launchExternal failed {"error":"Error: no activity"}']
+          : [],
+      );
     });
   });
 

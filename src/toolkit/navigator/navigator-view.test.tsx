@@ -79,6 +79,44 @@ describe("NavigatorView", () => {
       expect(page("/home").hasAttribute("inert")).toBe(false);
     });
   });
+
+  describe("focus", () => {
+    /** A dialog that takes the focus, as dialogs do. */
+    function FocusingDialog() {
+      return (
+        <div role="dialog" tabIndex={-1} ref={(el) => el?.focus()}>
+          Sharing
+        </div>
+      );
+    }
+
+    it.each([
+      ["a dialog", () => dialogRoute(() => <FocusingDialog />)],
+      ["a page", () => pageRoute(() => <FocusingDialog />)],
+    ])("goes back to the button that opened %s when it closes", (_, route) => {
+      const { navigator } = setup();
+      const opener = screen.getByRole("button", { name: "home 0" });
+      opener.focus();
+      act(() => void navigator.push(route()));
+      expect(document.activeElement).toBe(screen.getByRole("dialog"));
+      act(() => void navigator.pop());
+      expect(document.activeElement).toBe(opener);
+    });
+
+    it("stays where the page below placed it", () => {
+      const { navigator } = setup();
+      screen.getByRole("button", { name: "home 0" }).focus();
+      const elsewhere = document.body.appendChild(document.createElement("button"));
+      elsewhere.focus();
+      act(() => void navigator.pushNamed("/gallery"));
+      act(() => {
+        navigator.pop();
+        elsewhere.focus();
+      });
+      expect(document.activeElement).toBe(elsewhere);
+      elsewhere.remove();
+    });
+  });
 });
 
 describe("useExitTransition", () => {

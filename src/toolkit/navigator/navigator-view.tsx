@@ -4,12 +4,15 @@ import {
   type ReactNode,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
 } from "react";
 import { flushSync } from "react-dom";
-import type { NavigatorState } from "./navigator";
+import "../motion.css";
+import { canFadeThrough, fadeThrough } from "../view-transition";
+import type { NavigatorChange, NavigatorState } from "./navigator";
 import type { ExitTransition, Route } from "./route";
 
 interface RouteScope {
@@ -72,25 +75,58 @@ export function useExitTransition(transition: ExitTransition): void {
 }
 
 /**
+ * How a change of the stack reaches the screen: a page that leaves by its own transition (a
+ * shared-element flight) runs it; any other page that comes or goes fades through; dialogs and
+ * other changes show at once (undefined).
+ */
+function screenChange(change: NavigatorChange): ExitTransition | undefined {
+  // Only pages coming and going change the screen (not guards or the address a page gives itself).
+  if ((change.kind !== "push" && change.kind !== "pop") || change.route.kind !== "page") return undefined;
+  if (change.kind === "pop" && change.route.exitTransition) return change.route.exitTransition;
+  return canFadeThrough() ? fadeThrough : undefined;
+}
+
+/** Whether `element` can take the focus back now (still on the page, not under a covering route). */
+function canRefocus(element: Element | null | undefined): element is HTMLElement {
+  return (
+    element instanceof HTMLElement &&
+    element !== element.ownerDocument.body &&
+    element.isConnected &&
+    !element.closest("[inert]")
+  );
+}
+
+/**
  * The stack as the view draws it: the navigator's, except that a popped route with an exit
- * transition stays drawn until the transition runs the update.
+ * transition stays drawn until the transition runs the update. The focus a route took goes back,
+ * when the route leaves, to where it was when the route came (the button that opened a dialog, the
+ * card that opened a page).
  */
 function useDrawnStack(navigator: NavigatorState): readonly Route[] {
   const [store] = useState(() => {
     let drawn = navigator.stack;
     /** Exit transitions that have not run their update yet. */
     let exiting = 0;
+    const focusedBefore = new WeakMap<Route, Element | null>();
     return {
+      /** Where the focus goes once the stack drawn last is on the page. */
+      refocus: undefined as HTMLElement | undefined,
       subscribe: (changed: () => void) =>
         navigator.subscribe((change) => {
-          const exit = change.kind === "pop" ? change.route.exitTransition : undefined;
-          if (!exit) {
+          if (change.kind === "push" && typeof document !== "undefined") {
+            focusedBefore.set(change.route, document.activeElement);
+          } else if (change.kind === "pop") {
+            const before = focusedBefore.get(change.route);
+            store.refocus = before instanceof HTMLElement ? before : undefined;
+          }
+          const transition = screenChange(change);
+          if (!transition) {
             changed();
             return;
           }
           exiting++;
           let ran = false;
-          exit(() => {
+          transition(() => {
             if (ran) return;
             ran = true;
             exiting--;
@@ -104,7 +140,18 @@ function useDrawnStack(navigator: NavigatorState): readonly Route[] {
       },
     };
   });
-  return useSyncExternalStore(store.subscribe, store.snapshot, store.snapshot);
+  const stack = useSyncExternalStore(store.subscribe, store.snapshot, store.snapshot);
+  useLayoutEffect(() => {
+    const target = store.refocus;
+    if (!target || stack.some((r) => !r.isActive)) return;
+    store.refocus = undefined;
+    // Only when the focus is lost (the route took it away); a route that placed it itself keeps it.
+    const active = document.activeElement;
+    if (canRefocus(target) && (!active || active === document.body || !active.isConnected)) {
+      target.focus({ preventScroll: true });
+    }
+  }, [stack, store]);
+  return stack;
 }
 
 /** Draws a route's view: catches what it throws, so a failing screen never empties the app. */

@@ -1,5 +1,6 @@
 import { createTheme, type Theme, type ThemeOptions } from "@mui/material/styles";
 import type { CSSProperties } from "react";
+import "./fonts/message-emoji.css";
 import { toCss } from "./color";
 import type { TextStyle, TextStyleName, ThemeData } from "./theme-data";
 
@@ -13,11 +14,14 @@ declare module "@mui/material/styles" {
   }
 }
 
+/** After a text's own face: the messages' colour emoji, then the system's faces. */
+const fallbackFaces = '"Message Emoji", system-ui, sans-serif';
+
 /** CSS of a configured text style (unset fields stay unset). */
 export function textStyleCss(style: TextStyle | undefined): CSSProperties {
   if (!style) return {};
   const css: CSSProperties = {};
-  if (style.fontFamily) css.fontFamily = `"${style.fontFamily}", system-ui, sans-serif`;
+  if (style.fontFamily) css.fontFamily = `"${style.fontFamily}", ${fallbackFaces}`;
   if (style.fontSize !== undefined) css.fontSize = `${style.fontSize}px`;
   if (style.fontWeight !== undefined) css.fontWeight = style.fontWeight;
   if (style.fontStyle) css.fontStyle = style.fontStyle;
@@ -41,6 +45,9 @@ const variantOf: Record<TextStyleName, string> = {
   labelLarge: "button",
   labelSmall: "overline",
 };
+
+/** The least width and height of anything pressed, in CSS pixels. */
+export const touchTarget = 48;
 
 const cache = new WeakMap<ThemeData, Theme>();
 /** The MUI themes built so far, by the options they were built from (a theme's `app` aside). */
@@ -74,6 +81,7 @@ function muiThemeOptions(theme: ThemeData, direction: "ltr" | "rtl"): ThemeOptio
     const css = textStyleCss(theme.textTheme.get(name as TextStyleName));
     if (Object.keys(css).length) typography[variant] = css;
   }
+  const focusRing = { outline: `2px solid ${toCss(s.onBackground)}`, outlineOffset: "2px" };
   return {
     direction,
     palette: {
@@ -93,7 +101,7 @@ function muiThemeOptions(theme: ThemeData, direction: "ltr" | "rtl"): ThemeOptio
       divider: toCss(theme.dividerColor),
     },
     typography: {
-      fontFamily: '"Roboto", system-ui, sans-serif',
+      fontFamily: `"Roboto", ${fallbackFaces}`,
       ...typography,
       button: { ...typography.button, textTransform: "uppercase", fontWeight: 500 },
     },
@@ -110,6 +118,12 @@ function muiThemeOptions(theme: ThemeData, direction: "ltr" | "rtl"): ThemeOptio
         },
       },
       MuiSvgIcon: { styleOverrides: { root: { fontSize: theme.iconTheme.size } } },
+      // Keyboard users always see where the focus is.
+      MuiCssBaseline: { styleOverrides: { ":focus-visible:not(input)": focusRing } },
+      MuiButtonBase: { styleOverrides: { root: { "&.Mui-focusVisible": focusRing } } },
+      // Everything a finger presses is at least 48 × 48.
+      MuiIconButton: { styleOverrides: { root: { minWidth: touchTarget, minHeight: touchTarget } } },
+      MuiButton: { styleOverrides: { root: { minWidth: touchTarget, minHeight: touchTarget } } },
     },
   };
 }

@@ -11,6 +11,7 @@ import type { SearchResult } from "./search-result";
 /** The search state of one screen. */
 export class SearchQueryCubit extends Cubit<SearchQueryState> {
   private _lastResults: readonly SearchResult[] = [];
+  private _resultsQuery = "";
 
   constructor() {
     super(new SearchQueryEmpty());
@@ -19,6 +20,11 @@ export class SearchQueryCubit extends Cubit<SearchQueryState> {
   /** The results of the last search that completed (empty at first). */
   get lastResults(): readonly SearchResult[] {
     return this._lastResults;
+  }
+
+  /** The query the results shown now were found for ("" before any). */
+  get resultsQuery(): string {
+    return this._resultsQuery;
   }
 
   /**
@@ -36,6 +42,7 @@ export class SearchQueryCubit extends Cubit<SearchQueryState> {
     try {
       this._publish(new SearchResultsUpdated(this._lastResults, true));
       const results = await repository.search(query);
+      if (!this.isClosed) this._resultsQuery = query;
       this._publish(new SearchResultsUpdated(results, false));
       this._lastResults = results;
     } catch {

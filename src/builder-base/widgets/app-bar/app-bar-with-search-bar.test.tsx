@@ -13,6 +13,11 @@ import type { AppBarAction } from "../../models/app-bar-action";
 import { AppModel } from "../../models/app-model";
 import { AboutButton, SearchButton, SharePlayStoreButton } from "./app-bar-actions";
 import { AppBarWithSearchBar } from "./app-bar-with-search-bar";
+// The chunks the views below load lazily, loaded up front: a wait in a test then never includes a
+// first import, which takes longer than the wait when the machine is busy.
+import "./overflow-menu";
+import "./search-text-field";
+import "../../../toolkit/snack-bar/snack-bar-view";
 
 /** An action of a screen's own, to make a fourth. */
 const ExtraAction: AppBarAction = {
@@ -142,6 +147,33 @@ describe("AppBarWithSearchBar", () => {
       fireEvent.input(field, { target: { value: "xyz" } });
       await act(async () => fireEvent.click(screen.getByRole("button", { name: "Search now" })));
       expect(queries.mock.calls.map((c) => c[0])).toEqual(["xyz", "xyz", ""]);
+    });
+
+    it("offers a clear button while there is text: it empties the field and keeps the bar open and focused", async () => {
+      const queries = vi.fn();
+      renderAppBar([SearchButton], queries);
+      const field = screen.getByPlaceholderText("Search") as HTMLInputElement;
+      await act(async () => fireEvent.click(screen.getByRole("button", { name: "Search" })));
+      expect(screen.queryByRole("button", { name: "Clear search" })).toBeNull();
+
+      fireEvent.input(field, { target: { value: "gal" } });
+      await act(async () => fireEvent.click(screen.getByRole("button", { name: "Clear search" })));
+      expect(field.value).toBe("");
+      expect(queries.mock.calls.map((c) => c[0])).toEqual(["gal", ""]);
+      expect(document.activeElement).toBe(field);
+      expect(field.closest("[inert]")).toBeNull();
+      expect(screen.queryByRole("button", { name: "Clear search" })).toBeNull();
+    });
+
+    it("gives the focus back to the search action when it closes", async () => {
+      renderAppBar([SearchButton]);
+      const action = screen.getByRole("button", { name: "Search" });
+      await act(async () => fireEvent.click(action));
+      expect(document.activeElement).toBe(screen.getByPlaceholderText("Search"));
+      const close = screen.getByRole("button", { name: "Close search" });
+      close.focus();
+      await act(async () => fireEvent.click(close));
+      expect(document.activeElement).toBe(action);
     });
   });
 });

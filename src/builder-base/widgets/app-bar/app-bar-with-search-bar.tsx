@@ -26,7 +26,8 @@ export function AppBarTitle({ children }: { children: ReactNode }) {
       noWrap
       sx={{ flex: 1, minWidth: 0, fontSize: 20, fontWeight: 500, lineHeight: 1.2, letterSpacing: "0.0125em" }}
     >
-      {children}
+      {/* Isolated, so a title that starts or ends in a number keeps its order on right-to-left pages. */}
+      <bdi>{children}</bdi>
     </Typography>
   );
 }

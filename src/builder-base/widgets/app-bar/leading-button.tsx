@@ -2,6 +2,7 @@ import ArrowBack from "@mui/icons-material/ArrowBack";
 import MenuIcon from "@mui/icons-material/Menu";
 import { Box, IconButton } from "@mui/material";
 import { createContext, useContext, useSyncExternalStore } from "react";
+import { mirroredInRtl } from "../../../toolkit/direction/mirrored";
 import { useNavigator, useRoute } from "../../../toolkit/navigator";
 
 /** The leading slot is 56 wide, the icon centred in it. */
@@ -33,7 +34,7 @@ export function LeadingButton() {
   return (
     <Box sx={leadingBox}>
       <IconButton color="inherit" aria-label="Back" onClick={() => void navigator.maybePop()}>
-        <ArrowBack sx={{ transform: (t) => (t.direction === "rtl" ? "scaleX(-1)" : "none") }} />
+        <ArrowBack sx={mirroredInRtl} />
       </IconButton>
     </Box>
   );

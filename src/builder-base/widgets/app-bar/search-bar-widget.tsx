@@ -21,10 +21,12 @@ const SearchTextField = lazyComponent(
 );
 
 /**
- * Clips its child horizontally from the top-right corner: the width runs from
- * 0 to full when opening and back when closing (400 ms, ease both ways).
+ * Clips its child horizontally from the top end corner (where the search icon is: the right, or the
+ * left on right-to-left pages): the width runs from 0 to full when opening and back when closing
+ * (400 ms, ease both ways).
  */
 export function SearchBarSizeTransition({ isOpen, children }: { isOpen: boolean; children: ReactNode }) {
+  const closed = useTheme().direction === "rtl" ? "inset(0 100% 0 0)" : "inset(0 0 0 100%)";
   return (
     <Box
       data-open={isOpen || undefined}
@@ -33,7 +35,7 @@ export function SearchBarSizeTransition({ isOpen, children }: { isOpen: boolean;
         inset: 0,
         // Closed, the bar lets taps through to the toolbar under it.
         pointerEvents: isOpen ? "auto" : "none",
-        clipPath: isOpen ? "inset(0 0 0 0)" : "inset(0 0 0 100%)",
+        clipPath: isOpen ? "inset(0 0 0 0)" : closed,
         visibility: isOpen ? "visible" : "hidden",
         transition: isOpen
           ? "clip-path 400ms ease, visibility 0ms"

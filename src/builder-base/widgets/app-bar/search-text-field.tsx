@@ -1,7 +1,9 @@
 import ArrowBackIos from "@mui/icons-material/ArrowBackIos";
+import Clear from "@mui/icons-material/Clear";
 import Search from "@mui/icons-material/Search";
 import { IconButton, InputBase, useTheme } from "@mui/material";
 import { useEffect, useRef, useState } from "react";
+import { mirroredInRtl } from "../../../toolkit/direction/mirrored";
 import { useHolderListener, useWatch } from "../../../toolkit/state/react";
 import { toCss, withOpacity } from "../../../toolkit/theme";
 import {
@@ -37,6 +39,12 @@ export function SearchTextField({ onQueryChanged }: { onQueryChanged: (text: str
     if (s instanceof SearchBarClosedState) {
       setText("");
       onQueryChanged("");
+      // A keyboard user goes on from the search action that opened the bar.
+      const input = inputRef.current;
+      const bar = input?.closest('[role="search"]');
+      if (input && bar?.contains(document.activeElement)) {
+        input.closest("header")?.querySelector<HTMLElement>('button[aria-label="Search"]')?.focus();
+      }
     }
   });
 
@@ -67,20 +75,36 @@ export function SearchTextField({ onQueryChanged }: { onQueryChanged: (text: str
             void bloc.add(new CloseSearchBarEvent());
           }}
         >
-          <ArrowBackIos />
+          {/* It points back, so it mirrors with the page. */}
+          <ArrowBackIos sx={mirroredInRtl} />
         </IconButton>
       }
       endAdornment={
-        <IconButton
-          aria-label="Search now"
-          sx={{ color: primary }}
-          onClick={() => {
-            onQueryChanged(textRef.current);
-            void bloc.add(new CloseSearchBarEvent());
-          }}
-        >
-          <Search />
-        </IconButton>
+        <>
+          {text ? (
+            <IconButton
+              aria-label="Clear search"
+              sx={{ color: toCss(withOpacity(scheme.onBackground, 0.7)) }}
+              onClick={() => {
+                setText("");
+                onQueryChanged("");
+                inputRef.current?.focus();
+              }}
+            >
+              <Clear />
+            </IconButton>
+          ) : null}
+          <IconButton
+            aria-label="Search now"
+            sx={{ color: primary }}
+            onClick={() => {
+              onQueryChanged(textRef.current);
+              void bloc.add(new CloseSearchBarEvent());
+            }}
+          >
+            <Search />
+          </IconButton>
+        </>
       }
       sx={{
         width: "100%",
@@ -89,6 +113,8 @@ export function SearchTextField({ onQueryChanged }: { onQueryChanged: (text: str
         borderRadius: "4px",
         color: toCss(scheme.onBackground),
         px: 0.5,
+        // The whole height of the bar takes the finger.
+        "& input": { height: "100%", py: 0, boxSizing: "border-box" },
         "& input::placeholder": { color: toCss(withOpacity(scheme.onBackground, 0.7)), opacity: 1 },
       }}
     />

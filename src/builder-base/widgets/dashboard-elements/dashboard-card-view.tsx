@@ -5,7 +5,10 @@ import type { AssetImage } from "../../models/asset-image";
 import { useDashboardTile } from "./dashboard-tile-scope";
 import type { EdgeInsets } from "./edge-insets";
 
-/** Absolute placement inside a tile that leaves `margin` free on every side. */
+/**
+ * Absolute placement inside a tile that leaves `margin` free on every side. Insets name physical
+ * sides, as configured: they stay where they are on right-to-left pages.
+ */
 export function insetStyle(margin: EdgeInsets): CSSProperties {
   return {
     position: "absolute",
@@ -91,7 +94,7 @@ export function DashboardCardView({ card, onTap }: { card: DashboardCardLook; on
       ) : null}
       <span className="dashboard-card-band" style={{ backgroundColor: toCss(card.textBandColor) }}>
         <span className="dashboard-card-title" style={textStyleCss(card.titleStyle)}>
-          {card.title}
+          <bdi>{card.title}</bdi>
         </span>
         <span className="dashboard-card-band-end" />
       </span>

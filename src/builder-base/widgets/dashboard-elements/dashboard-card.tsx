@@ -54,6 +54,10 @@ export class DashboardCard extends DashboardWidget {
     return cardTile;
   }
 
+  override get picture(): AssetImage | undefined {
+    return this.image;
+  }
+
   render(): ReactNode {
     return <DashboardCardView key={this.key} card={this} onTap={this.onTap} />;
   }

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import type { AssetImage } from "../../models/asset-image";
 
 /** A tile's span in the dashboard grid: columns across, square cells along the scroll direction. */
 export interface StaggeredTile {
@@ -24,4 +25,8 @@ export abstract class DashboardWidget {
   abstract get key(): string;
   /** Draws the card. */
   abstract render(): ReactNode;
+  /** The picture the card shows, when it shows one (other views show it beside the card's activity). */
+  get picture(): AssetImage | undefined {
+    return undefined;
+  }
 }

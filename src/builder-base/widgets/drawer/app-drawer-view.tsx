@@ -3,6 +3,7 @@ import {
   Box,
   Divider,
   List,
+  ListItem,
   ListItemButton,
   ListItemIcon,
   ListItemText,
@@ -21,6 +22,9 @@ import { IconGlyph } from "../activity-icon";
 import { AlwaysVisibleScrollbarView } from "../always-visible-scrollbar";
 import { type AppDrawer, DrawerDivider, DrawerTile } from "./app-drawer";
 import { drawerTheme } from "./drawer-theme";
+
+/** Behind the header's text: it darkens the configured colour there (white on the example's teal: 6:1). */
+const headerScrim = "rgba(0, 0, 0, 0.45)";
 
 const dividerKeys = new WeakMap<DrawerDivider, string>();
 let dividerCount = 0;
@@ -47,17 +51,19 @@ export function AppDrawerPanel({
 }) {
   const appModel = useRead(AppModel);
   const theme = useTheme();
-  const anchor = theme.direction === "rtl" ? "right" : "left";
   return (
+    // The start edge: on right-to-left pages the toolkit opens it from the right.
     <SwipeableDrawer
-      anchor={anchor}
+      anchor="left"
       open={open}
       onOpen={onOpen}
       onClose={onClose}
       swipeAreaWidth={20}
       disableDiscovery
       ModalProps={{ keepMounted: true }}
-      slotProps={{ paper: { sx: { width: "min(304px, calc(100vw - 56px))" } } }}
+      slotProps={{
+        paper: { "aria-label": "Navigation drawer", sx: { width: "min(304px, calc(100vw - 56px))" } },
+      }}
     >
       <ActivityTheme theme={drawerTheme(theme.app)}>
         <AppDrawerView drawer={appModel.appDrawer} onClose={onClose} />
@@ -96,16 +102,17 @@ export function AppDrawerView({ drawer, onClose }: { drawer: AppDrawer; onClose:
           display: "flex",
           flexDirection: "column",
           justifyContent: "flex-end",
-          px: 2,
-          pb: 1.5,
         }}
       >
-        <Typography component="h2" sx={textStyleCss(theme.primaryTextTheme.get("headlineSmall"))}>
-          {drawer.title}
-        </Typography>
-        <Typography component="p" sx={textStyleCss(theme.primaryTextTheme.get("titleMedium"))}>
-          {drawer.subtitle}
-        </Typography>
+        {/* The configured colour stays; a scrim behind the text keeps it readable on light colours. */}
+        <Box sx={{ px: 2, pt: 1, pb: 1.5, backgroundColor: headerScrim }}>
+          <Typography component="h2" sx={textStyleCss(theme.primaryTextTheme.get("headlineSmall"))}>
+            <bdi>{drawer.title}</bdi>
+          </Typography>
+          <Typography component="p" sx={textStyleCss(theme.primaryTextTheme.get("titleMedium"))}>
+            <bdi>{drawer.subtitle}</bdi>
+          </Typography>
+        </Box>
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, position: "relative" }}>
         <AlwaysVisibleScrollbarView
@@ -116,39 +123,41 @@ export function AppDrawerView({ drawer, onClose }: { drawer: AppDrawer; onClose:
           <List disablePadding>
             {drawer.entries.map((entry) =>
               entry instanceof DrawerDivider ? (
-                <Box
-                  key={dividerKey(entry)}
-                  role="separator"
-                  sx={{ height: entry.height, display: "flex", alignItems: "center" }}
-                >
+                <ListItem key={dividerKey(entry)} disablePadding>
                   <Box
-                    sx={{
-                      height: `${entry.thickness}px`,
-                      flex: 1,
-                      ml: `${entry.indent}px`,
-                      backgroundColor: divider ? toCss(divider.color) : toCss(theme.dividerColor),
-                    }}
-                  />
-                </Box>
+                    role="separator"
+                    sx={{ height: entry.height, flex: 1, display: "flex", alignItems: "center" }}
+                  >
+                    <Box
+                      sx={{
+                        height: `${entry.thickness}px`,
+                        flex: 1,
+                        ml: `${entry.indent}px`,
+                        backgroundColor: divider ? toCss(divider.color) : toCss(theme.dividerColor),
+                      }}
+                    />
+                  </Box>
+                </ListItem>
               ) : entry instanceof DrawerTile ? (
-                <ListItemButton
-                  key={entry.model.route}
-                  onClick={() => {
-                    onClose();
-                    void NavigationController.instance.openActivity(navigator, entry.model);
-                  }}
-                >
-                  <ListItemIcon sx={{ minWidth: iconBox + 16, color: toCss(theme.iconTheme.color) }}>
-                    <Box sx={{ minWidth: iconBox, display: "flex", justifyContent: "center" }}>
-                      <IconGlyph
-                        icon={entry.model.icon}
-                        size={theme.iconTheme.size}
-                        opacity={theme.iconTheme.opacity}
-                      />
-                    </Box>
-                  </ListItemIcon>
-                  <ListItemText primary={entry.model.title} />
-                </ListItemButton>
+                <ListItem key={entry.model.route} disablePadding>
+                  <ListItemButton
+                    onClick={() => {
+                      onClose();
+                      void NavigationController.instance.openActivity(navigator, entry.model);
+                    }}
+                  >
+                    <ListItemIcon sx={{ minWidth: iconBox + 16, color: toCss(theme.iconTheme.color) }}>
+                      <Box sx={{ minWidth: iconBox, display: "flex", justifyContent: "center" }}>
+                        <IconGlyph
+                          icon={entry.model.icon}
+                          size={theme.iconTheme.size}
+                          opacity={theme.iconTheme.opacity}
+                        />
+                      </Box>
+                    </ListItemIcon>
+                    <ListItemText primary={<bdi>{entry.model.title}</bdi>} />
+                  </ListItemButton>
+                </ListItem>
               ) : null,
             )}
           </List>
