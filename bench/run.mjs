@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Benchmarks of the production build. Prints figures against the budgets; never part of `npm test`.
-// Usage: npm run bench [-- --no-build] [--no-lighthouse] [--no-pictures]
+// Usage: npm run bench [-- --no-build] [--no-lighthouse] [--no-pictures] [--no-crop] [--no-reporting]
 import { execFileSync } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
@@ -73,6 +73,11 @@ if (!args.has("--no-pictures")) {
 if (!args.has("--no-crop")) {
   const { measureCrop, reportCrop } = await import("./crop.mjs");
   allOk = reportCrop(await measureCrop(dist)) && allOk;
+}
+
+if (!args.has("--no-reporting")) {
+  const { measureReportingStats, reportReportingStats } = await import("./reporting-stats.mjs");
+  allOk = reportReportingStats(await measureReportingStats()) && allOk;
 }
 
 process.exitCode = allOk ? 0 : 1;
