@@ -59,8 +59,9 @@ export function parseSimSettings(query: string): SimSettings {
     const raw = params.get(`sim.${key}`);
     if (raw === null) continue;
     if (integers.includes(key)) {
-      const n = Number(raw);
-      if (Number.isInteger(n) && (key !== "adLatency" || n >= 0)) out[key] = n;
+      // Decimal digits only: an empty value ("sim.api=") keeps the default, it is not 0.
+      const n = /^\s*-?\d{1,9}\s*$/.test(raw) ? Number(raw) : Number.NaN;
+      if (Number.isSafeInteger(n) && (key !== "adLatency" || n >= 0)) out[key] = n;
     } else if (choices[key]?.includes(raw)) {
       out[key] = raw;
     }
