@@ -5,8 +5,6 @@ import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 
 const appColour = "#1d1f1f";
-/** The cache of the full pictures; the app's background warm-up fills the same one (picture-cache-name.ts). */
-const fullPictureCacheName = "full-pictures";
 
 /**
  * Fetches the thumbnails of the dashboard's first cards (the first galleries' card pictures) while
@@ -70,11 +68,13 @@ export default defineConfig(({ command, mode }) => ({
     react(),
     preloadDashboardPictures(4),
     inlineFirstScreenCss(),
-    // The offline app: the worker precaches the app shell and every thumbnail; the full pictures are
-    // cached as they are fetched (the app warms the cache up in the background after the first screen).
+    // The offline app (src/sw.ts): the worker precaches the app shell and every thumbnail; the full
+    // pictures are cached as they are fetched (the app warms the cache up in the background). It keeps
+    // only whole answers, and a new version waits for the next start (src/register-service-worker.ts).
     VitePWA({
-      strategies: "generateSW",
-      registerType: "autoUpdate",
+      strategies: "injectManifest",
+      srcDir: "src",
+      filename: "sw.ts",
       // The web entry registers the worker once the page has loaded (never inside the Android app).
       injectRegister: false,
       includeAssets: ["icon.svg"],
@@ -89,28 +89,8 @@ export default defineConfig(({ command, mode }) => ({
         start_url: ".",
         icons: [{ src: "icon.svg", sizes: "any", type: "image/svg+xml", purpose: "any" }],
       },
-      workbox: {
+      injectManifest: {
         globPatterns: ["**/*.{js,css,html,svg,woff2,webmanifest}", "downloaded_assets/**/*.thumb.webp"],
-        navigateFallback: "index.html",
-        // The first visit's page is taken over at once, so its pictures are cached as they load.
-        clientsClaim: true,
-        cleanupOutdatedCaches: true,
-        runtimeCaching: [
-          {
-            // The connectivity check must reach the network every time.
-            urlPattern: ({ url }) => url.searchParams.has("probe"),
-            handler: "NetworkOnly",
-          },
-          {
-            urlPattern: ({ url, sameOrigin }) =>
-              sameOrigin && /\/downloaded_assets\/.+\.jpg$/i.test(url.pathname),
-            handler: "CacheFirst",
-            options: {
-              cacheName: fullPictureCacheName,
-              cacheableResponse: { statuses: [200] },
-            },
-          },
-        ],
       },
     }),
   ],

@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { AssetImage } from "../models/asset-image";
 import { Photo } from "../models/photo";
 import { ImageThumbnail } from "./image-thumbnail";
@@ -17,6 +17,10 @@ function renderThumbnail() {
 }
 
 describe("ImageThumbnail", () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
   it("shows the thumbnail, never the full picture, tagged as the hero of its index", () => {
     const img = renderThumbnail();
     expect(img.getAttribute("src")).toBe(photo.image.thumbnailUrl);
@@ -36,10 +40,31 @@ describe("ImageThumbnail", () => {
     expect(img.style.transition).toBe("opacity 500ms ease-in");
   });
 
-  it("shows the error icon in the theme's error colour when the picture cannot be loaded", () => {
+  it("removes a broken cached copy and tries once more before it shows the error icon in the theme's error colour", async () => {
+    const removed: string[] = [];
+    vi.stubGlobal("caches", {
+      keys: async () => ["workbox-precache-v2-http://localhost:3000/", "full-pictures", "something-else"],
+      open: async (name: string) => ({
+        delete: async (url: string, options: CacheQueryOptions) => {
+          removed.push(`${name} ${url} ${options.ignoreSearch}`);
+          return name !== "full-pictures";
+        },
+      }),
+    });
     const img = renderThumbnail();
     act(() => {
       fireEvent.error(img);
+    });
+    await waitFor(() => expect(screen.getByRole("img", { name: photo.title })).not.toBe(img));
+    const url = new URL(photo.image.thumbnailUrl, document.baseURI).href;
+    expect(removed.sort()).toEqual([
+      `full-pictures ${url} true`,
+      `workbox-precache-v2-http://localhost:3000/ ${url} true`,
+    ]);
+    expect(screen.getByRole("progressbar", { name: "Loading picture" })).toBeTruthy();
+
+    act(() => {
+      fireEvent.error(screen.getByRole("img", { name: photo.title }));
     });
     const failed = screen.getByRole("img", { name: `${photo.title} could not be loaded` });
     expect(failed.querySelector("svg")?.getAttribute("class")).toContain("colorError");

@@ -3,6 +3,7 @@ import { Box } from "@mui/material";
 import { createContext, useCallback, useContext, useEffect, useRef, useState } from "react";
 import type { Photo } from "../models/photo";
 import { heroTagAttribute } from "./hero";
+import { usePictureRetry } from "./picture-cache-eviction";
 import { CentredProgressIndicator } from "./progress";
 
 /** How many tiles of a grid load their pictures at once (the ones on the first screen); the rest lazily. */
@@ -14,20 +15,22 @@ type LoadState = "loading" | "loaded" | "failed";
  * A photo's thumbnail filling its tile (scaled to cover, centred, cropped):
  * a centred progress indicator until the picture is decoded, then the picture
  * fades in over 500 ms while the indicator fades out over 1 s; an error icon
- * in the theme's error colour when it cannot be loaded. The picture is the
+ * in the theme's error colour when it cannot be loaded (after one more try past
+ * the offline cache). The picture is the
  * hero of the tile, tagged with the decimal text of `index`.
  */
 export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }) {
   const eagerCount = useContext(EagerThumbnailCount);
   const src = photo.image.thumbnailUrl;
   const [load, setLoad] = useState<{ src: string; state: LoadState }>({ src, state: "loading" });
-  const state: LoadState = load.src === src ? load.state : "loading";
+  // A picture that fails is fetched once more, past any broken copy an offline cache kept.
+  const retry = usePictureRetry(src);
+  const state: LoadState = retry.failed ? "failed" : load.src === src ? load.state : "loading";
   const ref = useRef<HTMLImageElement>(null);
 
   const decoded = useCallback(
     (img: HTMLImageElement) => {
-      const show = () =>
-        setLoad((l) => (l.src === src && l.state === "failed" ? l : { src, state: "loaded" }));
+      const show = () => setLoad({ src, state: "loaded" });
       if (typeof img.decode === "function") img.decode().then(show, show);
       else show();
     },
@@ -73,7 +76,7 @@ export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }
       ) : (
         <img
           ref={ref}
-          key={src}
+          key={`${src}#${retry.attempt}`}
           src={src}
           alt={photo.title}
           {...{ [heroTagAttribute]: tag }}
@@ -81,7 +84,7 @@ export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }
           decoding="async"
           loading={index < eagerCount ? "eager" : "lazy"}
           onLoad={(e) => decoded(e.currentTarget)}
-          onError={() => setLoad({ src, state: "failed" })}
+          onError={retry.onError}
           style={{
             position: "absolute",
             inset: 0,

@@ -1,6 +1,7 @@
 import { ButtonBase } from "@mui/material";
 import { type CSSProperties, useLayoutEffect, useRef } from "react";
 import "./dashboard-card.css";
+import { usePictureRetry } from "../../../gallery-utilities/widgets/picture-cache-eviction";
 import { type RoundedShape, textStyleCss, toCss } from "../../../toolkit/theme";
 import type { DashboardCard, EdgeInsets } from "./dashboard-card";
 import { useDashboardTile } from "./dashboard-tile-scope";
@@ -41,6 +42,12 @@ export function DashboardCardView({ card, onTap }: { card: DashboardCard; onTap?
     picture.current.loaded = true;
     picture.current.settle?.();
   };
+  // A picture that fails is fetched once more, past any broken copy an offline cache kept.
+  const retry = usePictureRetry(card.image?.thumbnailUrl ?? "");
+  const onPictureError = () => {
+    if (retry.attempt > 0) onPictureSettled();
+    retry.onError();
+  };
   const { shape } = card;
   // Per-card values go inline; the rules every card shares are in dashboard-card.css, so the first
   // screen's cards cost no style work at run time.
@@ -63,6 +70,7 @@ export function DashboardCardView({ card, onTap }: { card: DashboardCard; onTap?
     >
       {card.image ? (
         <img
+          key={retry.attempt}
           className="dashboard-card-picture"
           src={card.image.thumbnailUrl}
           alt=""
@@ -71,7 +79,7 @@ export function DashboardCardView({ card, onTap }: { card: DashboardCard; onTap?
           loading={eager ? "eager" : "lazy"}
           fetchPriority={highPriority ? "high" : "auto"}
           onLoad={onPictureSettled}
-          onError={onPictureSettled}
+          onError={onPictureError}
         />
       ) : null}
       <span className="dashboard-card-band" style={{ backgroundColor: toCss(card.textBandColor) }}>
