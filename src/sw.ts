@@ -16,7 +16,7 @@ import {
 } from "workbox-precaching";
 import { NavigationRoute, registerRoute } from "workbox-routing";
 import { CacheFirst, NetworkOnly } from "workbox-strategies";
-import { hasFittingType, isCompleteResponse } from "./gallery-utilities/widgets/complete-response";
+import { hasFittingType, wholeAnswer } from "./gallery-utilities/widgets/complete-response";
 import { fullPictureCacheName } from "./gallery-utilities/widgets/picture-cache-name";
 import { skipWaitingMessage } from "./service-worker-messages";
 
@@ -36,7 +36,8 @@ interface EventWithWaitUntil {
 /** Keeps an answer only when it is whole; a kept answer of the wrong kind counts as not kept. */
 const wholeAnswers: WorkboxPlugin = {
   async cacheWillUpdate({ request, response }) {
-    return (await isCompleteResponse(request.url, response)) ? response : null;
+    // `response` is the copy meant for the cache: read it here, leaving no third copy to wait on.
+    return (await wholeAnswer(request.url, response)) ?? null;
   },
   async cachedResponseWillBeUsed({ request, cachedResponse }) {
     return cachedResponse && hasFittingType(request.url, cachedResponse) ? cachedResponse : null;
@@ -55,8 +56,8 @@ const precacheRepair: WorkboxPlugin = {
     if (e.type === "install" || !key) return response;
     const copy = response.clone();
     const repair = (async () => {
-      if (!(await isCompleteResponse(request.url, copy))) return;
-      await (await caches.open(cacheNames.precache)).put(key, copy);
+      const whole = await wholeAnswer(request.url, copy);
+      if (whole) await (await caches.open(cacheNames.precache)).put(key, whole);
     })().catch(() => undefined);
     e.waitUntil?.(repair);
     return response;

@@ -2,7 +2,7 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
-import { hasFittingType, isCompleteResponse } from "./complete-response";
+import { hasFittingType, wholeAnswer } from "./complete-response";
 
 /** A real picture and thumbnail of the app (the asset step has made them before the tests run). */
 const assets = fileURLToPath(new URL("../../../public/downloaded_assets/", import.meta.url));
@@ -32,7 +32,7 @@ function brokenBody(bytes: Uint8Array) {
   });
 }
 
-describe("isCompleteResponse", () => {
+describe("wholeAnswer", () => {
   it.each<[string, string, () => Response, boolean]>([
     ["a whole picture", picture, () => answer(jpeg, { "Content-Type": "image/jpeg" }), true],
     [
@@ -85,13 +85,16 @@ describe("isCompleteResponse", () => {
     ],
     ["the app's page", "/index.html", () => answer("<html>", { "Content-Type": "text/html" }), true],
   ])("%s: %s", async (_, url, response, complete) => {
-    expect(await isCompleteResponse(url, response())).toBe(complete);
+    expect((await wholeAnswer(url, response())) !== undefined).toBe(complete);
   });
 
-  it("leaves the body to be read by whoever keeps the answer", async () => {
-    const response = answer(webp, { "Content-Type": "image/webp" });
-    expect(await isCompleteResponse(thumbnail, response)).toBe(true);
-    expect((await response.arrayBuffer()).byteLength).toBe(webp.length);
+  it("answers the same bytes and headers to keep", async () => {
+    const kept = await wholeAnswer(
+      thumbnail,
+      answer(webp, { "Content-Type": "image/webp", "X-Served-By": "cdn" }),
+    );
+    expect(Buffer.from(await kept!.arrayBuffer()).equals(webp)).toBe(true);
+    expect(kept!.headers.get("X-Served-By")).toBe("cdn");
   });
 });
 

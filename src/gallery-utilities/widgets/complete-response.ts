@@ -48,25 +48,32 @@ export function hasFittingType(url: string, response: Response): boolean {
 }
 
 /**
- * Whether `response` is a whole, successful answer for `url` of the kind the
- * address names: 200, a fitting content type, the full length the answer
- * names, and for a picture the end its format requires. Reads a clone of the body.
+ * `response` as an answer to keep, when it is a whole, successful answer for
+ * `url` of the kind the address names: 200, a fitting content type, the full
+ * length the answer names, and for a picture the end its format requires.
+ * Reads `response` itself (no copy of it is left waiting to be read) and
+ * answers a new answer of the same bytes and headers, or undefined.
  */
-export async function isCompleteResponse(url: string, response: Response): Promise<boolean> {
-  if (response.status !== 200 || response.type === "opaque" || !hasFittingType(url, response)) return false;
+export async function wholeAnswer(url: string, response: Response): Promise<Response | undefined> {
+  if (response.status !== 200 || response.type === "opaque" || !hasFittingType(url, response))
+    return undefined;
   let bytes: Uint8Array;
   try {
-    bytes = new Uint8Array(await response.clone().arrayBuffer());
+    bytes = new Uint8Array(await response.arrayBuffer());
   } catch {
     // The body broke off on the way.
-    return false;
+    return undefined;
   }
   const encoding = response.headers.get("Content-Encoding");
   const length = response.headers.get("Content-Length");
   if (length !== null && (!encoding || encoding === "identity") && Number(length) !== bytes.length) {
-    return false;
+    return undefined;
   }
-  if (!isPictureUrl(url)) return true;
   const type = (response.headers.get("Content-Type") ?? "").split(";")[0]!.trim().toLowerCase();
-  return bytes.length > 0 && picturesEnd(type, bytes);
+  if (isPictureUrl(url) && !(bytes.length > 0 && picturesEnd(type, bytes))) return undefined;
+  return new Response(bytes as BodyInit, {
+    status: response.status,
+    statusText: response.statusText,
+    headers: response.headers,
+  });
 }

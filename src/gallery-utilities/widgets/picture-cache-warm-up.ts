@@ -1,4 +1,4 @@
-import { hasFittingType, isCompleteResponse } from "./complete-response";
+import { hasFittingType, wholeAnswer } from "./complete-response";
 import { fullPictureCacheName } from "./picture-cache-name";
 
 /** What the warm-up needs of the browser; tests hand in their own. */
@@ -61,9 +61,10 @@ export function warmUpPictureCache(
       const cached = await cache.match(url);
       if (cached && hasFittingType(url, cached)) continue;
       const response = await environment.fetch(url, { priority: "low", credentials: "same-origin" });
+      const whole = await wholeAnswer(url, response);
       // A portal's page or a picture cut short: the network is not really there; keep nothing.
-      if (!(await isCompleteResponse(url, response))) return;
-      await cache.put(url, response);
+      if (!whole) return;
+      await cache.put(url, whole);
     }
   };
   run().catch(() => {
