@@ -1,4 +1,5 @@
-import { readFileSync } from "node:fs";
+import { mkdirSync, readdirSync, readFileSync, renameSync, rmSync } from "node:fs";
+import path from "node:path";
 import react from "@vitejs/plugin-react";
 import type { Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
@@ -63,6 +64,38 @@ function inlineFirstScreenCss(): Plugin {
   };
 }
 
+/**
+ * Keeps the source maps out of the build: they are made as hidden maps (no reference from the code)
+ * and moved beside the output folder, into `<outDir>-sourcemaps/`, for crash reporting to symbolicate
+ * with. So the web server never serves them and the Android app never carries them.
+ */
+function sourceMapsBesideBuild(): Plugin {
+  let outDir = "dist";
+  return {
+    name: "source-maps-beside-build",
+    apply: "build",
+    enforce: "post",
+    configResolved(config) {
+      outDir = path.resolve(config.root, config.build.outDir);
+    },
+    closeBundle: {
+      order: "post",
+      sequential: true,
+      handler() {
+        const target = `${outDir}-sourcemaps`;
+        rmSync(target, { recursive: true, force: true });
+        for (const file of readdirSync(outDir, { recursive: true })) {
+          const name = String(file);
+          if (!name.endsWith(".map")) continue;
+          const to = path.join(target, name);
+          mkdirSync(path.dirname(to), { recursive: true });
+          renameSync(path.join(outDir, name), to);
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig(({ command, mode }) => ({
   plugins: [
     react(),
@@ -90,9 +123,12 @@ export default defineConfig(({ command, mode }) => ({
         icons: [{ src: "icon.svg", sizes: "any", type: "image/svg+xml", purpose: "any" }],
       },
       injectManifest: {
+        // The worker is not watched by crash reporting: no map for it.
+        sourcemap: false,
         globPatterns: ["**/*.{js,css,html,svg,woff2,webmanifest}", "downloaded_assets/**/*.thumb.webp"],
       },
     }),
+    sourceMapsBesideBuild(),
   ],
   // Builds (production, the Android app, the e2e tests) render through Preact's React-compatible layer,
   // a much smaller runtime; the development server and the unit tests run React itself (fast refresh).
@@ -110,7 +146,8 @@ export default defineConfig(({ command, mode }) => ({
         },
   build: {
     target: "es2022",
-    sourcemap: true,
+    // Hidden maps for crash reporting, moved out of the build (sourceMapsBesideBuild).
+    sourcemap: "hidden",
     assetsInlineLimit: 0,
     manifest: true,
     // Every browser the app runs in (Chromium, Android's WebView) supports module preloads natively.
