@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import { mkdirSync, readdirSync, readFileSync, renameSync, rmSync } from "node:fs";
 import path from "node:path";
 import react from "@vitejs/plugin-react";
@@ -59,6 +60,63 @@ function inlineFirstScreenCss(): Plugin {
           if (file?.type !== "asset") return tag;
           return `<style>${String(file.source).replace(/<\/style/gi, "<\\/style")}</style>`;
         });
+      },
+    },
+  };
+}
+
+/** The origin of an address among the build settings ("" for none). */
+function originOf(address: string | undefined): string {
+  try {
+    return address ? new URL(address).origin : "";
+  } catch {
+    return "";
+  }
+}
+
+/**
+ * The web build's Content-Security-Policy, as the page's first element after its character set:
+ * scripts, workers and connections only from the app's own origin, plus the build's reporting server
+ * and crash-reporting host; no inline script. Style sheets come from the app's origin, and the page's
+ * inline style elements are allowed by their hashes. The toolkit's style engine (Emotion, in its
+ * production mode) adds empty style elements and fills them through the CSS object model, which a
+ * policy does not govern: allowing the empty element by its hash keeps 'unsafe-inline' out of the
+ * policy. The Android build (mode "android") carries no policy: older WebViews put the native bridge
+ * into the page as an inline script.
+ */
+function contentSecurityPolicy(): Plugin {
+  let env: Record<string, string> = {};
+  let mode = "production";
+  const hash = (text: string) => `'sha256-${createHash("sha256").update(text, "utf8").digest("base64")}'`;
+  return {
+    name: "content-security-policy",
+    apply: "build",
+    enforce: "post",
+    configResolved(config) {
+      env = config.env;
+      mode = config.mode;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(html) {
+        if (mode === "android") return html;
+        const styles = [...html.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)].map((m) => hash(m[1] ?? ""));
+        const connect = ["'self'", originOf(env.VITE_REPORTER_SERVER_URL), originOf(env.VITE_SENTRY_DSN)];
+        const policy = [
+          "default-src 'self'",
+          "script-src 'self'",
+          `style-src 'self' ${[...new Set([...styles, hash("")])].join(" ")}`,
+          "img-src 'self' blob:",
+          "font-src 'self'",
+          `connect-src ${[...new Set(connect.filter(Boolean))].join(" ")}`,
+          "worker-src 'self'",
+          "manifest-src 'self'",
+          "object-src 'none'",
+          "base-uri 'self'",
+          "form-action 'self'",
+        ].join("; ");
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
+        return html.replace(/(<meta charset="[^"]*"\s*\/?>)/i, `$1\n    ${meta}`);
       },
     },
   };
@@ -129,6 +187,7 @@ export default defineConfig(({ command, mode }) => ({
       },
     }),
     sourceMapsBesideBuild(),
+    contentSecurityPolicy(),
   ],
   // Builds (production, the Android app, the e2e tests) render through Preact's React-compatible layer,
   // a much smaller runtime; the development server and the unit tests run React itself (fast refresh).

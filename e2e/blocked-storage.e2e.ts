@@ -1,8 +1,8 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { type BrowserContext, chromium, expect, type Page, test } from "@playwright/test";
-import { galleries } from "./support";
+import { type BrowserContext, chromium, type Page } from "@playwright/test";
+import { expect, galleries, test, watchCspViolations } from "./support";
 
 const photos = galleries[1]!.photos;
 
@@ -52,6 +52,7 @@ test.describe("with site storage blocked", () => {
   test("the app starts, says once that nothing is remembered, and works for the session", async () => {
     const browser = await blockedStorageBrowser();
     try {
+      const csp = await watchCspViolations(browser.context);
       const page = browser.context.pages()[0] ?? (await browser.context.newPage());
       const { errors, warnings } = watch(page);
       await page.goto("/?sim.interstitial=fail");
@@ -86,6 +87,7 @@ test.describe("with site storage blocked", () => {
 
       expect(warnings).toHaveLength(1);
       expect(errors).toEqual([]);
+      expect(csp).toEqual([]);
     } finally {
       await browser.close();
     }

@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./support";
 
 const root = new URL("../", import.meta.url);
 const dist = fileURLToPath(new URL("dist/", root));

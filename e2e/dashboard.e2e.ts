@@ -1,4 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./support";
 
 /** No consent form and no interstitial fills here, so a tap navigates at once. */
 const start = "/?sim.consent=obtained&sim.interstitial=fail";

@@ -1,5 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
-import { galleries } from "./support";
+import type { Page } from "@playwright/test";
+import { expect, galleries, test } from "./support";
 
 /** No consent form and no interstitial fills here, so a tap navigates at once. */
 const start = "/?sim.consent=obtained&sim.interstitial=fail";

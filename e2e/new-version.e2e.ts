@@ -5,8 +5,9 @@ import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { extname, join, normalize } from "node:path";
 import { fileURLToPath } from "node:url";
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { build, type Plugin } from "vite";
+import { expect, test } from "./support";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const appVersion = /export const appVersion = "([^"]+)"/.exec(

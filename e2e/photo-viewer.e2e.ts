@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
-import { type CDPSession, expect, type Locator, type Page, test } from "@playwright/test";
-import { expectNoConsoleErrors, galleries, watchConsole } from "./support";
+import type { CDPSession, Locator, Page } from "@playwright/test";
+import { expect, expectNoConsoleErrors, galleries, test, watchConsole } from "./support";
 
 const photos = galleries[1]!.photos;
 

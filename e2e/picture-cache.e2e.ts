@@ -1,7 +1,7 @@
 import { readdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import { expect, type Page, test } from "@playwright/test";
-import { galleries } from "./support";
+import type { Page } from "@playwright/test";
+import { expect, galleries, test } from "./support";
 
 /** No consent form and no interstitial fills here, so a tap navigates at once. */
 const start = "/?sim.consent=obtained&sim.interstitial=fail";

@@ -1,5 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
-import { expectNoConsoleErrors, watchConsole } from "./support";
+import type { Page } from "@playwright/test";
+import { expect, expectNoConsoleErrors, test, watchConsole } from "./support";
 
 const start = "/?sim.interstitial=fail&sim.consent=notrequired";
 const hour = 60 * 60 * 1000;

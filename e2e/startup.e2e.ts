@@ -3,10 +3,10 @@ import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { build, type PreviewServer, preview } from "vite";
 import { CrashCollector } from "./crash-collector";
-import { expectNoConsoleErrors, watchConsole } from "./support";
+import { expect, expectNoConsoleErrors, test, watchConsole } from "./support";
 
 const dashboard = (page: Page) => page.getByRole("main", { name: "Dashboard page" });
 

@@ -1,6 +1,8 @@
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import { expect, type Page } from "@playwright/test";
+import { type BrowserContext, test as base, expect, type Page } from "@playwright/test";
+
+export { expect };
 
 interface GalleryAssets {
   readonly galleries: readonly {
@@ -30,3 +32,35 @@ export function watchConsole(page: Page): { errors: string[]; debug: string[] } 
 export async function expectNoConsoleErrors(errors: string[]): Promise<void> {
   expect(errors, "console errors").toEqual([]);
 }
+
+/**
+ * Collects the Content-Security-Policy violations of every page of `context`,
+ * one entry per violation event the browser reports to the page. Answers the list.
+ */
+export async function watchCspViolations(context: BrowserContext): Promise<string[]> {
+  const violations: string[] = [];
+  await context.addInitScript(() => {
+    document.addEventListener("securitypolicyviolation", (e) => {
+      console.error(
+        `CSP violation: ${e.effectiveDirective} blocked ${e.blockedURI || "inline"} (${e.sourceFile}:${e.lineNumber})`,
+      );
+    });
+  });
+  context.on("console", (msg) => {
+    const text = msg.text();
+    if (text.startsWith("CSP violation: ")) violations.push(text);
+  });
+  return violations;
+}
+
+/** The tests' `test`: every test fails on a Content-Security-Policy violation in any of its pages. */
+export const test = base.extend<{ cspViolations: string[] }>({
+  cspViolations: [
+    async ({ context }, use) => {
+      const violations = await watchCspViolations(context);
+      await use(violations);
+      expect(violations, "Content-Security-Policy violations").toEqual([]);
+    },
+    { auto: true },
+  ],
+});
