@@ -117,7 +117,11 @@ test.describe("crash reporting to a collector", () => {
   test.afterAll(async () => {
     await server?.close();
     await collector?.stop();
-    if (outDir) await rm(outDir, { recursive: true, force: true });
+    if (outDir) {
+      await rm(outDir, { recursive: true, force: true });
+      // The build's source maps, kept beside it.
+      await rm(`${outDir}-sourcemaps`, { recursive: true, force: true });
+    }
   });
 
   test("uncaught errors and rejections arrive with the release, the user, the tags and the activity", async ({
