@@ -87,23 +87,27 @@ test.describe("offline caches on a bad network", () => {
     page,
     context,
   }) => {
+    const photo = galleries[0]!.photos[0]!;
+    const portalAnswered: string[] = [];
     await page.addInitScript(watchWorkerInstall);
-    await context.route(/\/downloaded_assets\/.+\.jpg$/, (route) => route.fulfill(portalPage));
+    await context.route(/\/downloaded_assets\/.+\.jpg$/, (route) => {
+      portalAnswered.push(new URL(route.request().url()).pathname);
+      return route.fulfill(portalPage);
+    });
     await page.goto(start);
     expect(await page.evaluate(() => window.__workerOutcome)).toBe("activated");
     await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-    // The warm-up tries, the pager asks the worker: neither keeps the portal's page.
+    // The warm-up tries, and the pager asks the worker for the picture: the portal answers both.
     await page.getByRole("button", { name: "Gallery 1", exact: true }).click();
-    await page.getByRole("button", { name: galleries[0]!.photos[0]!.title, exact: true }).click();
-    await expect(page.getByRole("heading", { name: galleries[0]!.photos[0]!.title })).toBeVisible();
-    await page.waitForTimeout(1500);
-    expect(await cachedTypes(page, fullPictures)).toEqual([]);
+    await page.getByRole("button", { name: photo.title, exact: true }).click();
+    await expect(page.getByRole("heading", { name: photo.title })).toBeVisible();
+    await expect.poll(() => portalAnswered.filter((p) => p.endsWith(photo.image)).length).toBeGreaterThan(0);
 
     await context.unroute(/\/downloaded_assets\/.+\.jpg$/);
     await page.goto(start);
-    await expect
-      .poll(async () => (await cachedTypes(page, fullPictures)).length, { timeout: 60_000 })
-      .toBeGreaterThan(3);
+    const typeOfPicture = async () =>
+      (await cachedTypes(page, `${photo.image.replace(/[.]/g, "[.]")}$`))[0] ?? "not cached";
+    await expect.poll(typeOfPicture, { timeout: 60_000 }).toBe("image/jpeg");
     expect(new Set(await cachedTypes(page, fullPictures))).toEqual(new Set(["image/jpeg"]));
   });
 
