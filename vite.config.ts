@@ -1,10 +1,11 @@
-import { readFileSync } from "node:fs";
+import { createHash } from "node:crypto";
+import { mkdirSync, readdirSync, readFileSync, renameSync, rmSync } from "node:fs";
+import path from "node:path";
 import { preact } from "@preact/preset-vite";
 import type { Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 import { thumbnailPath } from "./src/builder-base/models/asset-paths.mjs";
-import { fullPictureCacheName } from "./src/gallery-utilities/widgets/picture-cache-name.ts";
 import { forbiddenCode, forbiddenInBuilds } from "./tools/forbidden-code.ts";
 
 const appColour = "#1d1f1f";
@@ -84,6 +85,95 @@ function inlineFirstScreenCss(): Plugin {
   };
 }
 
+/** The origin of an address among the build settings ("" for none). */
+function originOf(address: string | undefined): string {
+  try {
+    return address ? new URL(address).origin : "";
+  } catch {
+    return "";
+  }
+}
+
+/**
+ * The web build's Content-Security-Policy, as the page's first element after its character set:
+ * scripts, workers and connections only from the app's own origin, plus the build's reporting server
+ * and crash-reporting host; no inline script. Style sheets come from the app's origin, and the page's
+ * inline style elements are allowed by their hashes. The toolkit's style engine (Emotion, in its
+ * production mode) adds empty style elements and fills them through the CSS object model, which a
+ * policy does not govern: allowing the empty element by its hash keeps 'unsafe-inline' out of the
+ * policy. The Android build (mode "android") carries no policy: older WebViews put the native bridge
+ * into the page as an inline script.
+ */
+function contentSecurityPolicy(): Plugin {
+  let env: Record<string, string> = {};
+  let mode = "production";
+  const hash = (text: string) => `'sha256-${createHash("sha256").update(text, "utf8").digest("base64")}'`;
+  return {
+    name: "content-security-policy",
+    apply: "build",
+    enforce: "post",
+    configResolved(config) {
+      env = config.env;
+      mode = config.mode;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(html) {
+        if (mode === "android") return html;
+        const styles = [...html.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)].map((m) => hash(m[1] ?? ""));
+        const connect = ["'self'", originOf(env.VITE_REPORTER_SERVER_URL), originOf(env.VITE_SENTRY_DSN)];
+        const policy = [
+          "default-src 'self'",
+          "script-src 'self'",
+          `style-src 'self' ${[...new Set([...styles, hash("")])].join(" ")}`,
+          "img-src 'self' blob:",
+          "font-src 'self'",
+          `connect-src ${[...new Set(connect.filter(Boolean))].join(" ")}`,
+          "worker-src 'self'",
+          "manifest-src 'self'",
+          "object-src 'none'",
+          "base-uri 'self'",
+          "form-action 'self'",
+        ].join("; ");
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
+        return html.replace(/(<meta charset="[^"]*"\s*\/?>)/i, `$1\n    ${meta}`);
+      },
+    },
+  };
+}
+
+/**
+ * Keeps the source maps out of the build: they are made as hidden maps (no reference from the code)
+ * and moved beside the output folder, into `<outDir>-sourcemaps/`, for crash reporting to symbolicate
+ * with. So the web server never serves them and the Android app never carries them.
+ */
+function sourceMapsBesideBuild(): Plugin {
+  let outDir = "dist";
+  return {
+    name: "source-maps-beside-build",
+    apply: "build",
+    enforce: "post",
+    configResolved(config) {
+      outDir = path.resolve(config.root, config.build.outDir);
+    },
+    closeBundle: {
+      order: "post",
+      sequential: true,
+      handler() {
+        const target = `${outDir}-sourcemaps`;
+        rmSync(target, { recursive: true, force: true });
+        for (const file of readdirSync(outDir, { recursive: true })) {
+          const name = String(file);
+          if (!name.endsWith(".map")) continue;
+          const to = path.join(target, name);
+          mkdirSync(path.dirname(to), { recursive: true });
+          renameSync(path.join(outDir, name), to);
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     // One runtime everywhere (dev server with fast refresh, tests, builds): Preact's React-compatible
@@ -92,11 +182,13 @@ export default defineConfig({
     preloadDashboardPictures(4),
     inlineFirstScreenCss(),
     forbiddenCode(forbiddenInBuilds),
-    // The offline app: the worker precaches the app shell and every thumbnail; the full pictures are
-    // cached as they are fetched (the app warms the cache up in the background after the first screen).
+    // The offline app (src/sw.ts): the worker precaches the app shell and every thumbnail; the full
+    // pictures are cached as they are fetched (the app warms the cache up in the background). It keeps
+    // only whole answers, and a new version waits for the next start (src/register-service-worker.ts).
     VitePWA({
-      strategies: "generateSW",
-      registerType: "autoUpdate",
+      strategies: "injectManifest",
+      srcDir: "src",
+      filename: "sw.ts",
       // The web entry registers the worker once the page has loaded (never inside the Android app).
       injectRegister: false,
       includeAssets: ["icon.svg"],
@@ -111,34 +203,19 @@ export default defineConfig({
         start_url: ".",
         icons: [{ src: "icon.svg", sizes: "any", type: "image/svg+xml", purpose: "any" }],
       },
-      workbox: {
+      injectManifest: {
+        // The worker is not watched by crash reporting: no map for it.
+        sourcemap: false,
         globPatterns: ["**/*.{js,css,html,svg,woff2,webmanifest}", "downloaded_assets/**/*.thumb.webp"],
-        navigateFallback: "index.html",
-        // The first visit's page is taken over at once, so its pictures are cached as they load.
-        clientsClaim: true,
-        cleanupOutdatedCaches: true,
-        runtimeCaching: [
-          {
-            // The connectivity check must reach the network every time.
-            urlPattern: ({ url }) => url.searchParams.has("probe"),
-            handler: "NetworkOnly",
-          },
-          {
-            urlPattern: ({ url, sameOrigin }) =>
-              sameOrigin && /\/downloaded_assets\/.+\.jpg$/i.test(url.pathname),
-            handler: "CacheFirst",
-            options: {
-              cacheName: fullPictureCacheName,
-              cacheableResponse: { statuses: [200] },
-            },
-          },
-        ],
       },
     }),
+    sourceMapsBesideBuild(),
+    contentSecurityPolicy(),
   ],
   build: {
     target: "es2022",
-    sourcemap: true,
+    // Hidden maps for crash reporting, moved out of the build (sourceMapsBesideBuild).
+    sourcemap: "hidden",
     assetsInlineLimit: 0,
     manifest: true,
     // Every browser the app runs in (Chromium, Android's WebView) supports module preloads natively.

@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Every figure of the production build against its budget; never part of `npm test`. Exits non-zero
 // when a figure misses its budget.
-// Usage: npm run bench [-- --no-build] [--only=bytes,startup,taps,idle,heap,crop,lighthouse]
+// Usage: npm run bench [-- --no-build] [--only=bytes,startup,taps,idle,heap,crop,lighthouse,reporting]
 import { execFileSync } from "node:child_process";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";

@@ -1,6 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
-import { expect, type Page, test } from "@playwright/test";
-import { appPath, galleries } from "./support";
+import type { Page } from "@playwright/test";
+import { appPath, expect, galleries, test } from "./support";
 
 const photos = galleries[1]!.photos;
 const start = appPath({ consent: "obtained", interstitial: "fail" });

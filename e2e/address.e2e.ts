@@ -1,5 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
-import { appPath, expectNoConsoleErrors, galleries, watchConsole } from "./support";
+import type { Page } from "@playwright/test";
+import { appPath, expect, expectNoConsoleErrors, galleries, test, watchConsole } from "./support";
 
 const gallery2 = galleries[1]!;
 const route = gallery2.route;

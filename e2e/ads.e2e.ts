@@ -1,6 +1,6 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { ReportingApp } from "./reporting-app";
-import { expectNoConsoleErrors, watchConsole } from "./support";
+import { expect, expectNoConsoleErrors, test, watchConsole } from "./support";
 
 const dashboard = (page: Page) => page.getByRole("main", { name: "Dashboard page" });
 const card = (page: Page, n: number) => page.getByRole("button", { name: `Gallery ${n}`, exact: true });

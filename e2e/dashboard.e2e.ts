@@ -1,5 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
-import { appPath } from "./support";
+import type { Page } from "@playwright/test";
+import { appPath, expect, test } from "./support";
 
 /** No consent form and no interstitial fills here, so a tap navigates at once. */
 const start = appPath({ consent: "obtained", interstitial: "fail" });

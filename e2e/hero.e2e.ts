@@ -1,5 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
-import { appPath, expectNoConsoleErrors, galleries, watchConsole } from "./support";
+import type { Page } from "@playwright/test";
+import { appPath, expect, expectNoConsoleErrors, galleries, test, watchConsole } from "./support";
 
 const photos = galleries[1]!.photos;
 const start = appPath({ consent: "obtained", interstitial: "fail" });

@@ -1,5 +1,4 @@
-import { expect, test } from "@playwright/test";
-import { expectNoConsoleErrors, watchConsole } from "./support";
+import { expect, expectNoConsoleErrors, test, watchConsole } from "./support";
 
 test.describe("start", () => {
   test("shows the launch screen, then the dashboard's route", async ({ page }) => {

@@ -1,5 +1,5 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
-import { appPath, galleries } from "./support";
+import type { Locator, Page } from "@playwright/test";
+import { appPath, expect, galleries, test } from "./support";
 
 const photoCount = galleries.reduce((n, g) => n + g.photos.length, 0);
 

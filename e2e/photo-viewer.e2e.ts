@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
-import { type CDPSession, expect, type Locator, type Page, test } from "@playwright/test";
+import type { CDPSession, Locator, Page } from "@playwright/test";
 import type { SimSettings } from "../src/platform/sim-settings";
-import { appPath, expectNoConsoleErrors, galleries, watchConsole } from "./support";
+import { appPath, expect, expectNoConsoleErrors, galleries, test, watchConsole } from "./support";
 
 const photos = galleries[1]!.photos;
 

@@ -1,5 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
-import { appPath, expectNoConsoleErrors, watchConsole } from "./support";
+import type { Page } from "@playwright/test";
+import { appPath, expect, expectNoConsoleErrors, test, watchConsole } from "./support";
 
 const start = appPath({ interstitial: "fail", consent: "notrequired" });
 const hour = 60 * 60 * 1000;

@@ -1,5 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
-import { appPath, expectNoConsoleErrors, watchConsole } from "./support";
+import type { Page } from "@playwright/test";
+import { appPath, expect, expectNoConsoleErrors, test, watchConsole } from "./support";
 
 /** Interstitials never fill and consent is not asked for, so taps navigate at once. */
 const start = appPath({ interstitial: "fail", consent: "notrequired" });

@@ -3,10 +3,10 @@ import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { build, type PreviewServer, preview } from "vite";
 import { CrashCollector } from "./crash-collector";
-import { appPath, expectNoConsoleErrors, watchConsole } from "./support";
+import { appPath, expect, expectNoConsoleErrors, test, watchConsole } from "./support";
 
 const dashboard = (page: Page) => page.getByRole("main", { name: "Dashboard page" });
 
@@ -117,7 +117,11 @@ test.describe("crash reporting to a collector", () => {
   test.afterAll(async () => {
     await server?.close();
     await collector?.stop();
-    if (outDir) await rm(outDir, { recursive: true, force: true });
+    if (outDir) {
+      await rm(outDir, { recursive: true, force: true });
+      // The build's source maps, kept beside it.
+      await rm(`${outDir}-sourcemaps`, { recursive: true, force: true });
+    }
   });
 
   test("uncaught errors and rejections arrive with the release, the user, the tags and the activity", async ({

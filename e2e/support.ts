@@ -1,7 +1,9 @@
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import { expect, type Page } from "@playwright/test";
+import { type BrowserContext, test as base, expect, type Page } from "@playwright/test";
 import { type SimSettings, simSettingsQuery } from "../src/platform/sim-settings";
+
+export { expect };
 
 /** The app's address with the simulated device's settings (a misspelt setting does not compile). */
 export function appPath(settings: Partial<SimSettings> = {}): string {
@@ -37,3 +39,35 @@ export function watchConsole(page: Page): { errors: string[]; debug: string[] } 
 export async function expectNoConsoleErrors(errors: string[]): Promise<void> {
   expect(errors, "console errors").toEqual([]);
 }
+
+/**
+ * Collects the Content-Security-Policy violations of every page of `context`,
+ * one entry per violation event the browser reports to the page. Answers the list.
+ */
+export async function watchCspViolations(context: BrowserContext): Promise<string[]> {
+  const violations: string[] = [];
+  await context.addInitScript(() => {
+    document.addEventListener("securitypolicyviolation", (e) => {
+      console.error(
+        `CSP violation: ${e.effectiveDirective} blocked ${e.blockedURI || "inline"} (${e.sourceFile}:${e.lineNumber})`,
+      );
+    });
+  });
+  context.on("console", (msg) => {
+    const text = msg.text();
+    if (text.startsWith("CSP violation: ")) violations.push(text);
+  });
+  return violations;
+}
+
+/** The tests' `test`: every test fails on a Content-Security-Policy violation in any of its pages. */
+export const test = base.extend<{ cspViolations: string[] }>({
+  cspViolations: [
+    async ({ context }, use) => {
+      const violations = await watchCspViolations(context);
+      await use(violations);
+      expect(violations, "Content-Security-Policy violations").toEqual([]);
+    },
+    { auto: true },
+  ],
+});

@@ -1,9 +1,14 @@
 export const DEFAULT_ORIGINS: string[];
+export const DEFAULT_SKEW_TOLERANCE_MS: number;
 
 export interface ReportingStats {
   pings: number;
   events: number;
   rejected: number;
+  /** Copies of an event already counted. */
+  replayed: number;
+  /** Events whose time lay too far from the server's clock; not among `events`. */
+  skewed: number;
   byKind: Record<string, number>;
 }
 
@@ -32,4 +37,9 @@ export function startReportingServer(options: {
   port?: number;
   origins?: string[];
   log?: (line: string) => void;
+  /** The server's clock, in milliseconds since the epoch. */
+  now?: () => number;
+  skewToleranceMs?: number;
+  /** How many skewed events are remembered to recognise their copies. */
+  skewedMemory?: number;
 }): Promise<ReportingServer>;

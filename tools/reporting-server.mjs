@@ -11,7 +11,15 @@
 //
 //   GET /v3/ping/?_v=3&a=..&l=..&f=..&_cb=..        -> the settings file's JSON object
 //   GET /v3/event/?_v=3&a=..&n=..&e=..&t=..&_s=..   -> 200, or 403 for a bad signature
-//   GET /stats                                      -> {"pings":n,"events":n,"rejected":n,"byKind":{..}}
+//   GET /stats  -> {"pings":n,"events":n,"rejected":n,"replayed":n,"skewed":n,"byKind":{..}}
+//
+// A request the server cannot read (an address that does not parse, an event whose network or
+// kind is not a short name, a time that is not a decimal number) gets 400. The same signed event
+// sent again is answered 200 and counted once ("replayed"). An event whose time lies more than
+// `skewToleranceMs` from the server's clock comes from a phone whose clock is wrong: it is counted
+// apart ("skewed"), never among the events. Replays are recognised while the event's time lies
+// within the tolerance, and among the last `skewedMemory` skewed events; a copy sent later than
+// that counts as skewed, so the event counts stay exact.
 
 import { createHmac, timingSafeEqual } from "node:crypto";
 import { mkdtempSync, readFileSync } from "node:fs";
@@ -23,6 +31,13 @@ import { fileURLToPath } from "node:url";
 import { makeTestCert } from "./make-test-cert.mjs";
 
 export const DEFAULT_ORIGINS = ["http://127.0.0.1:4173", "http://localhost:4173"];
+
+/** How far an event's time may lie from the server's clock before it counts as skewed. */
+export const DEFAULT_SKEW_TOLERANCE_MS = 24 * 60 * 60 * 1000;
+
+/** A network or event kind: a short name, as the app sends ("admob", "i"). */
+const namePattern = /^[A-Za-z0-9_.-]{1,32}$/;
+const timePattern = /^\d{1,30}$/;
 
 /** The event signature: HMAC-SHA1 over "a:t:n:e" keyed with the signing key, URL-safe Base64 without "=". */
 export function eventSignature({ appId, time, network, event, signingKey }) {
@@ -37,10 +52,54 @@ function sameText(a, b) {
   return x.length === y.length && timingSafeEqual(x, y);
 }
 
+/** The request's address, or undefined when it does not parse. */
+function requestUrl(raw) {
+  try {
+    return new URL(raw ?? "/", "https://reporting.invalid");
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The signatures of the events counted, to recognise a copy: those whose time lies within the
+ * tolerance until it no longer does (pruned as time passes), the skewed ones up to a fixed number.
+ */
+class SeenEvents {
+  constructor(toleranceMs, skewedMemory) {
+    this.toleranceMs = toleranceMs;
+    this.skewedMemory = skewedMemory;
+    /** @type {Map<string, number>} signature -> event time, in arrival order */
+    this.recent = new Map();
+    /** @type {Set<string>} */
+    this.skewed = new Set();
+    this.nextPruneAt = 0;
+  }
+
+  has(signature) {
+    return this.recent.has(signature) || this.skewed.has(signature);
+  }
+
+  addRecent(signature, time, now) {
+    this.recent.set(signature, time);
+    if (now >= this.nextPruneAt) {
+      const oldest = now - this.toleranceMs;
+      for (const [s, t] of this.recent) if (t < oldest) this.recent.delete(s);
+      this.nextPruneAt = now + Math.min(60_000, this.toleranceMs);
+    }
+  }
+
+  addSkewed(signature) {
+    this.skewed.add(signature);
+    if (this.skewed.size > this.skewedMemory) this.skewed.delete(this.skewed.values().next().value);
+  }
+}
+
 /**
  * Starts the server; `port` 0 picks a free one.
  * @param {{ cert: string, key: string, appId: string, signingKey: string, settingsFile?: string,
- *   host?: string, port?: number, origins?: string[], log?: (line: string) => void }} options
+ *   host?: string, port?: number, origins?: string[], log?: (line: string) => void,
+ *   now?: () => number, skewToleranceMs?: number, skewedMemory?: number }} options
  */
 export function startReportingServer({
   cert,
@@ -52,9 +111,22 @@ export function startReportingServer({
   port = 0,
   origins = DEFAULT_ORIGINS,
   log = () => {},
+  now = Date.now,
+  skewToleranceMs = DEFAULT_SKEW_TOLERANCE_MS,
+  skewedMemory = 100_000,
 }) {
   if (!appId || !signingKey) throw new Error("The reporting server needs an app id and a signing key");
-  const counts = { pings: 0, events: 0, rejected: 0, byKind: {} };
+  const counts = { pings: 0, events: 0, rejected: 0, replayed: 0, skewed: 0 };
+  /** @type {Map<string, number>} "network:kind" -> events */
+  const byKind = new Map();
+  const seen = new SeenEvents(skewToleranceMs, skewedMemory);
+  /** The last /stats body, kept until a count changes. */
+  let statsBody;
+
+  const stats = () => ({ ...counts, byKind: Object.fromEntries(byKind) });
+  const changed = () => {
+    statsBody = undefined;
+  };
 
   const corsHeaders = (req) => {
     const origin = req.headers.origin;
@@ -72,42 +144,65 @@ export function startReportingServer({
     return value;
   };
 
+  const event = (q) => {
+    const [v, a, n, e, t, s] = ["_v", "a", "n", "e", "t", "_s"].map((name) => q.get(name) ?? "");
+    if (v !== "3" || a !== appId) {
+      counts.rejected++;
+      return [403, { error: "unknown app or version" }];
+    }
+    if (!namePattern.test(n) || !namePattern.test(e) || !timePattern.test(t)) {
+      counts.rejected++;
+      return [400, { error: "malformed event" }];
+    }
+    if (!sameText(s, eventSignature({ appId: a, time: t, network: n, event: e, signingKey }))) {
+      counts.rejected++;
+      return [403, { error: "bad signature" }];
+    }
+    if (seen.has(s)) {
+      counts.replayed++;
+      return [200, { ok: true, replayed: true }];
+    }
+    const clock = now();
+    const time = Number(t);
+    if (Math.abs(time - clock) > skewToleranceMs) {
+      seen.addSkewed(s);
+      counts.skewed++;
+      return [200, { ok: true, skewed: true }];
+    }
+    seen.addRecent(s, time, clock);
+    counts.events++;
+    const kind = `${n}:${e}`;
+    byKind.set(kind, (byKind.get(kind) ?? 0) + 1);
+    return [200, { ok: true }];
+  };
+
   const handle = async (url) => {
     if (url.pathname === "/v3/ping/") {
       const q = url.searchParams;
       if (q.get("_v") !== "3" || q.get("a") !== appId) return [403, { error: "unknown app or version" }];
       counts.pings++;
+      changed();
       return [200, await readSettings()];
     }
     if (url.pathname === "/v3/event/") {
-      const q = url.searchParams;
-      const [v, a, n, e, t, s] = ["_v", "a", "n", "e", "t", "_s"].map((name) => q.get(name) ?? "");
-      const valid =
-        v === "3" &&
-        a === appId &&
-        n !== "" &&
-        e !== "" &&
-        /^\d+$/.test(t) &&
-        sameText(s, eventSignature({ appId: a, time: t, network: n, event: e, signingKey }));
-      if (!valid) {
-        counts.rejected++;
-        return [403, { error: "bad signature" }];
-      }
-      counts.events++;
-      counts.byKind[`${n}:${e}`] = (counts.byKind[`${n}:${e}`] ?? 0) + 1;
-      return [200, { ok: true }];
+      const answer = event(url.searchParams);
+      changed();
+      return answer;
     }
-    if (url.pathname === "/stats") return [200, counts];
+    if (url.pathname === "/stats") {
+      statsBody ??= JSON.stringify(stats());
+      return [200, statsBody];
+    }
     return [404, { error: "not found" }];
   };
 
   const server = createServer({ cert, key }, (req, res) => {
     const headers = { ...corsHeaders(req), "Cache-Control": "no-store" };
     if (req.method === "OPTIONS") {
+      // The protocol's requests carry no headers of their own: a preflight allows none.
       res.writeHead(204, {
         ...headers,
         "Access-Control-Allow-Methods": "GET, OPTIONS",
-        "Access-Control-Allow-Headers": req.headers["access-control-request-headers"] ?? "",
         "Access-Control-Max-Age": "600",
         ...(req.headers["access-control-request-private-network"] === "true"
           ? { "Access-Control-Allow-Private-Network": "true" }
@@ -119,15 +214,24 @@ export function startReportingServer({
     const send = (status, body) => {
       log(`${req.method} ${req.url} -> ${status}`);
       res.writeHead(status, { ...headers, "Content-Type": "application/json" });
-      res.end(JSON.stringify(body));
+      res.end(typeof body === "string" ? body : JSON.stringify(body));
     };
     if (req.method !== "GET") {
       send(405, { error: "method not allowed" });
       return;
     }
-    handle(new URL(req.url ?? "/", "https://reporting.invalid"))
+    const url = requestUrl(req.url);
+    if (!url) {
+      send(400, { error: "malformed request" });
+      return;
+    }
+    handle(url)
       .then(([status, body]) => send(status, body))
-      .catch((error) => send(500, { error: String(error?.message ?? error) }));
+      .catch((error) => {
+        // The details (a file name, a parse error) are for the operator, never for the client.
+        log(`${req.method} ${url.pathname} failed: ${String(error?.message ?? error)}`);
+        send(500, { error: "internal error" });
+      });
   });
 
   return new Promise((resolve, reject) => {
@@ -138,7 +242,7 @@ export function startReportingServer({
       resolve({
         port: actualPort,
         url: `https://${host}:${actualPort}`,
-        stats: () => structuredClone(counts),
+        stats,
         close: () =>
           new Promise((done) => {
             server.closeAllConnections();

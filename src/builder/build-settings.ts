@@ -64,7 +64,30 @@ const rules: Record<keyof BuildSettings, [string, RegExp, string, boolean?]> = {
   ],
 };
 
-export function readBuildSettings(env: Env = import.meta.env): BuildSettings {
+/**
+ * The build's environment as far as the app reads it: each variable named on its own, so a
+ * build puts these values in the bundle and nothing else of its environment.
+ */
+const appEnv: Env = {
+  VITE_ADMOB_BANNER_UNIT_ID: import.meta.env.VITE_ADMOB_BANNER_UNIT_ID,
+  VITE_ADMOB_INTERSTITIAL_UNIT_ID: import.meta.env.VITE_ADMOB_INTERSTITIAL_UNIT_ID,
+  VITE_ADMOB_NATIVE_UNIT_ID: import.meta.env.VITE_ADMOB_NATIVE_UNIT_ID,
+  VITE_ADMOB_PUBLISHER_ID: import.meta.env.VITE_ADMOB_PUBLISHER_ID,
+  VITE_GDPR_TEST_DEVICE_ID: import.meta.env.VITE_GDPR_TEST_DEVICE_ID,
+  VITE_FLURRY_ANDROID_API_KEY: import.meta.env.VITE_FLURRY_ANDROID_API_KEY,
+  VITE_FLURRY_IOS_API_KEY: import.meta.env.VITE_FLURRY_IOS_API_KEY,
+  VITE_SENTRY_DSN: import.meta.env.VITE_SENTRY_DSN,
+  VITE_SENTRY_USER_ID: import.meta.env.VITE_SENTRY_USER_ID,
+  VITE_PROJECT_ID: import.meta.env.VITE_PROJECT_ID,
+  VITE_REPORTER_SERVER_URL: import.meta.env.VITE_REPORTER_SERVER_URL,
+  VITE_REPORTER_APP_ID: import.meta.env.VITE_REPORTER_APP_ID,
+  VITE_REPORTER_SIGNING_KEY: import.meta.env.VITE_REPORTER_SIGNING_KEY,
+  VITE_DEVELOPER_PAGE_URL: import.meta.env.VITE_DEVELOPER_PAGE_URL,
+  VITE_PRIVACY_POLICY_URL: import.meta.env.VITE_PRIVACY_POLICY_URL,
+  VITE_STORE_LISTING_PREFIX: import.meta.env.VITE_STORE_LISTING_PREFIX,
+};
+
+export function readBuildSettings(env: Env = appEnv): BuildSettings {
   const out: Record<string, string> = {};
   for (const [key, [name, pattern, rule, optional]] of Object.entries(rules)) {
     const raw = env[name];

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { FakePreferences } from "../../platform/preferences/fake";
 import { RateAppConfig } from "../models/rate-app-config";
 import { RateAppEngine, rateAppEngineSettings } from "./rate-app-engine";
@@ -102,5 +102,20 @@ describe("RateAppEngine", () => {
     const ready = await d.start();
     d.preferences.failWith = new Error("storage unavailable");
     await expect(ready.onNoThanks()).rejects.toThrow("storage unavailable");
+  });
+
+  it.each([
+    ["at the largest integer", Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER, 0],
+    ["below zero", -5, 1, 1],
+  ])("counts on from a launch count %s and prompts when due", async (_, stored, counted, warnings) => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const d = device();
+    await d.preferences.setInt("rateApp_launches", stored);
+    await d.preferences.setInt("rateApp_minimumDate", firstStart - day);
+    const engine = await d.start();
+    expect(engine.isLoaded).toBe(true);
+    expect(engine.shouldOpen()).toBe(true);
+    expect(await d.preferences.getInt("rateApp_launches")).toBe(counted);
+    expect(warn).toHaveBeenCalledTimes(warnings);
   });
 });

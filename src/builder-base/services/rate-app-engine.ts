@@ -76,7 +76,11 @@ class MinimumLaunches implements Condition {
   }
 
   async load(preferences: Preferences, prefix: string) {
-    this.launches = (await preferences.getInt(`${prefix}launches`)) ?? 0;
+    const stored = (await preferences.getInt(`${prefix}launches`)) ?? 0;
+    if (stored < 0) {
+      console.warn(`${prefix}launches held ${stored}: the app's starts are counted again from 0`);
+    }
+    this.launches = Math.max(stored, 0);
   }
 
   save(preferences: Preferences, prefix: string) {
@@ -88,7 +92,8 @@ class MinimumLaunches implements Condition {
   }
 
   onStart() {
-    this.launches += 1;
+    // A count at the largest integer the store keeps stays there.
+    this.launches = Math.min(this.launches + 1, Number.MAX_SAFE_INTEGER);
   }
 
   onOutcome(outcome: Outcome) {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeConnectivity } from "../../platform/connectivity/fake";
 import { createFakePlatform } from "../../platform/fake";
@@ -212,11 +212,21 @@ describe("GalleryActivityWidgetState", () => {
     await screen.findAllByRole("listitem");
     const pictures = () => screen.queryAllByRole("img").filter((e) => e.tagName === "IMG");
     const failed = () => screen.queryAllByRole("img", { name: /could not be loaded$/ });
-    const [first, ...others] = pictures();
+    /** Every picture but the first fails, and fails again past the offline cache. */
+    const failAllButFirst = async () => {
+      for (let attempt = 0; attempt < 2; attempt++) {
+        const before = pictures().slice(1);
+        await act(async () => {
+          for (const img of before) fireEvent.error(img);
+        });
+        if (attempt === 0) await waitFor(() => expect(pictures().slice(1)[0]).not.toBe(before[0]));
+      }
+    };
+    const [first] = pictures();
     await act(async () => {
       fireEvent.load(first!);
-      for (const img of others) fireEvent.error(img);
     });
+    await failAllButFirst();
     expect(failed()).toHaveLength(photos.length - 1);
 
     // A pull by the mouse, far enough to refresh.
@@ -230,9 +240,7 @@ describe("GalleryActivityWidgetState", () => {
     expect(pictures()).toHaveLength(photos.length);
     expect(pictures()[0]).toBe(first);
 
-    await act(async () => {
-      for (const img of pictures().slice(1)) fireEvent.error(img);
-    });
+    await failAllButFirst();
     expect(failed()).toHaveLength(photos.length - 1);
     act(() => platform.connectivity.emit("none"));
     expect(failed()).toHaveLength(photos.length - 1);

@@ -1,16 +1,10 @@
 import { Paper } from "@mui/material";
 import { type ReactNode, useEffect, useRef } from "react";
 
-const fadeIn = "photo-viewer-dialog-in";
+import "./light-dialog.css";
 
-if (typeof document !== "undefined" && !document.getElementById(fadeIn)) {
-  const style = document.createElement("style");
-  style.id = fadeIn;
-  style.textContent = `@keyframes ${fadeIn}{from{opacity:0}to{opacity:1}}`;
-  document.head.append(style);
-}
-
-const animation = `${fadeIn} 200ms cubic-bezier(0.4, 0, 0.2, 1)`;
+/** Its keyframes are in light-dialog.css. */
+const animation = "photo-viewer-dialog-in 200ms cubic-bezier(0.4, 0, 0.2, 1)";
 
 /**
  * A small modal dialog drawn by its dialog route: a dimmed barrier and a

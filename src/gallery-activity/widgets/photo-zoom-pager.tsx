@@ -2,6 +2,7 @@ import { Box, CircularProgress, Fade, useTheme } from "@mui/material";
 import PhotoSwipe, { type SlideData } from "photoswipe";
 import "photoswipe/style.css";
 import { memo, useEffect, useRef, useState } from "react";
+import { evictCachedPicture } from "../../builder-base/helpers/picture-cache-eviction";
 import type { Photo } from "../../gallery-utilities/models/photo";
 import { heroName } from "../../gallery-utilities/widgets/hero";
 import { centredFill } from "../../toolkit/layout";
@@ -241,6 +242,16 @@ function PhotoZoomPager(props: PhotoZoomPagerProps) {
     pswp.on("zoomPanUpdate", reportZoom);
     pswp.on("keydown", (e) => {
       if (!latest.current.active) e.preventDefault();
+    });
+    const retried = new Set<number>();
+    pswp.on("loadError", ({ content }) => {
+      const url = urls[content.index];
+      if (url === undefined || retried.has(content.index)) return;
+      retried.add(content.index);
+      // An offline cache may have kept a broken copy: without it the picture is loaded once more.
+      void evictCachedPicture(url).then(() => {
+        if (!pswp.isDestroying) pswp.refreshSlideContent(content.index);
+      });
     });
     pswp.on("loadComplete", ({ slide }) => {
       if (slide === pswp.currSlide) updateLoading();

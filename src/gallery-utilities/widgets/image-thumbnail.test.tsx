@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { AssetImage } from "../../builder-base/models/asset-image";
 import { Photo } from "../models/photo";
-import { ImageThumbnail } from "./image-thumbnail";
+import { ImageThumbnail, placeholderFadeMs } from "./image-thumbnail";
 
 const photo = new Photo(
   new AssetImage("downloaded_assets/g/file_1.jpg"),
@@ -17,15 +17,20 @@ function renderThumbnail() {
 }
 
 describe("ImageThumbnail", () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
   it("shows the thumbnail, never the full picture, tagged as the hero of its index", () => {
     const img = renderThumbnail();
     expect(img.getAttribute("src")).toBe(photo.image.thumbnailUrl);
     expect(img.getAttribute("src")).toMatch(/\.thumb\.webp$/);
     expect(img.dataset.heroTag).toBe("4");
-    expect(img.style.objectFit).toBe("cover");
+    expect(img.classList.contains("thumbnail-picture")).toBe(true); // covers its tile (image-thumbnail.css)
   });
 
-  it("shows a progress indicator until the picture is decoded, then fades the picture in", async () => {
+  it("shows a progress indicator until the picture is decoded, then fades the picture in and the indicator out of the page", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     const img = renderThumbnail();
     expect(screen.getByRole("progressbar", { name: "Loading picture" })).toBeTruthy();
     expect(img.style.opacity).toBe("0");
@@ -33,16 +38,42 @@ describe("ImageThumbnail", () => {
       fireEvent.load(img);
     });
     expect(img.style.opacity).toBe("1");
-    expect(img.style.transition).toBe("opacity 500ms ease-in");
+    // Fading, no longer announced; then gone, so nothing keeps turning behind the picture.
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    expect(document.querySelector(".thumbnail-spinner")).not.toBeNull();
+    act(() => vi.advanceTimersByTime(placeholderFadeMs));
+    expect(document.querySelector(".thumbnail-spinner")).toBeNull();
+    vi.useRealTimers();
   });
 
-  it("shows the error icon in the theme's error colour when the picture cannot be loaded", () => {
+  it("removes a broken cached copy and tries once more before it shows the error icon in the theme's error colour", async () => {
+    const removed: string[] = [];
+    vi.stubGlobal("caches", {
+      keys: async () => ["workbox-precache-v2-http://localhost:3000/", "full-pictures", "something-else"],
+      open: async (name: string) => ({
+        delete: async (url: string, options: CacheQueryOptions) => {
+          removed.push(`${name} ${url} ${options.ignoreSearch}`);
+          return name !== "full-pictures";
+        },
+      }),
+    });
     const img = renderThumbnail();
     act(() => {
       fireEvent.error(img);
     });
+    await waitFor(() => expect(screen.getByRole("img", { name: photo.title })).not.toBe(img));
+    const url = new URL(photo.image.thumbnailUrl, document.baseURI).href;
+    expect(removed.sort()).toEqual([
+      `full-pictures ${url} true`,
+      `workbox-precache-v2-http://localhost:3000/ ${url} true`,
+    ]);
+    expect(screen.getByRole("progressbar", { name: "Loading picture" })).toBeTruthy();
+
+    act(() => {
+      fireEvent.error(screen.getByRole("img", { name: photo.title }));
+    });
     const failed = screen.getByRole("img", { name: `${photo.title} could not be loaded` });
-    expect(failed.querySelector("svg")?.getAttribute("class")).toContain("colorError");
+    expect(failed.style.color).toBe("#d32f2f"); // the default theme's error colour
     expect(screen.queryByRole("progressbar")).toBeNull();
   });
 });

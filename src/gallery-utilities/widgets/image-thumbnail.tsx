@@ -1,9 +1,9 @@
-import ErrorIcon from "@mui/icons-material/Error";
-import { Box } from "@mui/material";
+import { useTheme } from "@mui/material";
 import { createContext, useCallback, useContext, useEffect, useRef, useState } from "react";
+import { evictCachedPicture } from "../../builder-base/helpers/picture-cache-eviction";
 import type { Photo } from "../models/photo";
 import { heroTagAttribute } from "./hero";
-import { CentredProgressIndicator } from "./progress";
+import "./image-thumbnail.css";
 
 /** How many tiles of a grid load their pictures at once (the ones on the first screen); the rest lazily. */
 export const EagerThumbnailCount = createContext(Number.POSITIVE_INFINITY);
@@ -14,50 +14,73 @@ export const EagerThumbnailCount = createContext(Number.POSITIVE_INFINITY);
  */
 export const ThumbnailRetryRound = createContext(0);
 
+/** How long the placeholder fades out once the picture is in (it then leaves the page). */
+export const placeholderFadeMs = 1000;
+
 type LoadState = "loading" | "loaded" | "failed";
 
-/** One attempt to show a picture: its address, how it went, and the retry round it began in. */
+/** One attempt to show a picture: its address, the retry round it began in, its try and how it went. */
 interface Attempt {
   readonly src: string;
-  readonly state: LoadState;
   readonly round: number;
+  /** 0, then 1 for the second try past the offline cache's copy. */
+  readonly tries: number;
+  readonly state: LoadState;
+  /** The placeholder has faded out and left the page. */
+  readonly settled: boolean;
 }
 
+const errorIconPath =
+  "M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m1 15h-2v-2h2zm0-4h-2V7h2z";
+
 /**
- * A photo's thumbnail filling its tile (scaled to cover, centred, cropped):
- * a centred progress indicator until the picture is decoded, then the picture
- * fades in over 500 ms while the indicator fades out over 1 s; an error icon
- * in the theme's error colour when it cannot be loaded, until the next
- * {@link ThumbnailRetryRound} asks for it again. The picture is the hero of
- * the tile, tagged with the decimal text of `index`.
+ * A photo's thumbnail filling its tile (scaled to cover, centred, cropped): a centred progress
+ * indicator until the picture is decoded, then the picture fades in over 500 ms while the indicator
+ * fades out over 1 s and leaves the page; an error icon in the theme's error colour when it cannot be
+ * loaded. A picture that fails is fetched once more past the offline cache's copy (which may be
+ * broken), and again at the next {@link ThumbnailRetryRound}. The picture is the hero of the tile,
+ * tagged with the decimal text of `index`. Drawn by a static stylesheet: a grid of them costs no
+ * style work at run time.
  */
 export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }) {
   const eagerCount = useContext(EagerThumbnailCount);
   const round = useContext(ThumbnailRetryRound);
+  const palette = useTheme().palette;
   const src = photo.image.thumbnailUrl;
-  const [load, setLoad] = useState<Attempt>({ src, state: "loading", round });
+  const [load, setLoad] = useState<Attempt>({ src, round, tries: 0, state: "loading", settled: false });
   // A new picture, or a failed one in a later round: a new attempt.
   const attempt: Attempt =
     load.src === src && !(load.state === "failed" && load.round !== round)
       ? load
-      : { src, state: "loading", round };
-  const state = attempt.state;
+      : { src, round, tries: 0, state: "loading", settled: false };
+  const { state, tries, settled } = attempt;
   const ref = useRef<HTMLImageElement>(null);
 
-  const attemptRound = attempt.round;
+  const update = useCallback(
+    (change: Partial<Attempt>) =>
+      setLoad((l) => {
+        const current = l.src === src && l.round === attempt.round && l.tries === attempt.tries ? l : attempt;
+        return { ...current, ...change };
+      }),
+    [src, attempt],
+  );
+
   const decoded = useCallback(
     (img: HTMLImageElement) => {
-      const show = () =>
-        setLoad((l) =>
-          l.src === src && l.round === attemptRound && l.state === "failed"
-            ? l
-            : { src, state: "loaded", round: attemptRound },
-        );
+      const show = () => update({ state: "loaded" });
       if (typeof img.decode === "function") img.decode().then(show, show);
       else show();
     },
-    [src, attemptRound],
+    [update],
   );
+
+  const failed = () => {
+    if (tries > 0) {
+      update({ state: "failed" });
+      return;
+    }
+    void evictCachedPicture(src).then(() => update({ tries: 1 }));
+  };
 
   useEffect(() => {
     // A picture from the cache may have loaded before the view listened.
@@ -65,60 +88,52 @@ export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }
     if (img?.complete && img.naturalWidth > 0) decoded(img);
   }, [decoded]);
 
-  const tag = String(index);
+  useEffect(() => {
+    if (state !== "loaded" || settled) return;
+    const timer = setTimeout(() => update({ settled: true }), placeholderFadeMs);
+    return () => clearTimeout(timer);
+  }, [state, settled, update]);
+
   return (
-    <Box sx={{ position: "absolute", inset: 0, overflow: "hidden" }}>
-      <Box
-        sx={{
-          position: "absolute",
-          inset: 0,
-          opacity: state === "loading" ? 1 : 0,
-          transition: "opacity 1s ease-out",
-          pointerEvents: "none",
-        }}
-      >
-        {state === "failed" ? null : (
-          <CentredProgressIndicator label="Loading picture" size={28} strokeWidth={3} />
-        )}
-      </Box>
+    <div className="thumbnail">
+      {state === "failed" || settled ? null : (
+        <div
+          className="thumbnail-placeholder"
+          style={{ opacity: state === "loading" ? 1 : 0, color: palette.primary.main }}
+          {...(state === "loading"
+            ? { role: "progressbar", "aria-label": "Loading picture" }
+            : { "aria-hidden": true })}
+        >
+          <span className="thumbnail-spinner" />
+        </div>
+      )}
       {state === "failed" ? (
-        <Box
+        <div
+          className="thumbnail-failed"
           role="img"
           aria-label={`${photo.title} could not be loaded`}
-          sx={{
-            position: "absolute",
-            inset: 0,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
+          style={{ color: palette.error.main }}
         >
-          <ErrorIcon color="error" sx={{ fontSize: 32 }} />
-        </Box>
+          <svg viewBox="0 0 24 24" width="32" height="32" aria-hidden="true" focusable="false">
+            <path fill="currentColor" d={errorIconPath} />
+          </svg>
+        </div>
       ) : (
         <img
           ref={ref}
-          key={`${src} ${attemptRound}`}
+          key={`${src} ${attempt.round} ${tries}`}
+          className="thumbnail-picture"
           src={src}
           alt={photo.title}
-          {...{ [heroTagAttribute]: tag }}
+          {...{ [heroTagAttribute]: String(index) }}
           draggable={false}
           decoding="async"
           loading={index < eagerCount ? "eager" : "lazy"}
           onLoad={(e) => decoded(e.currentTarget)}
-          onError={() => setLoad({ src, state: "failed", round: attemptRound })}
-          style={{
-            position: "absolute",
-            inset: 0,
-            width: "100%",
-            height: "100%",
-            objectFit: "cover",
-            objectPosition: "center",
-            opacity: state === "loaded" ? 1 : 0,
-            transition: "opacity 500ms ease-in",
-          }}
+          onError={failed}
+          style={{ opacity: state === "loaded" ? 1 : 0 }}
         />
       )}
-    </Box>
+    </div>
   );
 }

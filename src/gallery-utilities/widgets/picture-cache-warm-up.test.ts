@@ -1,10 +1,16 @@
 import { describe, expect, it } from "vitest";
-import { fullPictureCacheName } from "./picture-cache-name";
+import { fullPictureCacheName } from "../../builder-base/helpers/picture-cache-name";
 import { type WarmUpEnvironment, warmUpPictureCache } from "./picture-cache-warm-up";
 
+/** The smallest whole JPEG the check accepts: start and end markers. */
+const jpeg = (marker: number) => new Uint8Array([0xff, 0xd8, marker, 0xff, 0xd9]);
+const picture = (marker: number) => new Response(jpeg(marker), { headers: { "Content-Type": "image/jpeg" } });
+
 /** A browser in miniature: one cache, a network that answers or fails by address, idle moments on demand. */
-function environment(options: { cached?: string[]; failing?: string[] } = {}) {
-  const stored = new Map<string, string>((options.cached ?? []).map((u) => [u, "old"]));
+function environment(
+  options: { cached?: string[]; failing?: string[]; answers?: Record<string, () => Response> } = {},
+) {
+  const stored = new Map<string, Response>((options.cached ?? []).map((u) => [u, picture(0)]));
   const fetched: string[] = [];
   const opened: string[] = [];
   const idle: (() => void)[] = [];
@@ -17,9 +23,9 @@ function environment(options: { cached?: string[]; failing?: string[] } = {}) {
       open: async (name: string) => {
         opened.push(name);
         return {
-          match: async (url: string) => (stored.has(url) ? new Response(stored.get(url)) : undefined),
+          match: async (url: string) => stored.get(url)?.clone(),
           put: async (url: string, response: Response) => {
-            stored.set(url, await response.text());
+            stored.set(url, response);
           },
         } as unknown as Cache;
       },
@@ -27,7 +33,7 @@ function environment(options: { cached?: string[]; failing?: string[] } = {}) {
     fetch: async (url, init) => {
       fetched.push(`${url} ${init.priority}`);
       if (options.failing?.includes(url)) throw new TypeError("Failed to fetch");
-      return new Response(`picture ${url}`);
+      return options.answers?.[url]?.() ?? picture(1);
     },
     whenIdle: (task) => {
       idle.push(task);
@@ -67,7 +73,35 @@ describe("warmUpPictureCache", () => {
     warmUpPictureCache(["/a.jpg", "/b.jpg", "/b.jpg"], t.env);
     await t.runIdle(4);
     expect(t.fetched).toEqual(["/b.jpg low"]);
-    expect(t.stored.get("/a.jpg")).toBe("old");
+    expect(new Uint8Array(await t.stored.get("/a.jpg")!.arrayBuffer())).toEqual(jpeg(0));
+  });
+
+  it.each([
+    [
+      "a portal's page",
+      () => new Response("<html>Sign in</html>", { headers: { "Content-Type": "text/html" } }),
+    ],
+    [
+      "a picture cut short",
+      () => new Response(jpeg(1).subarray(0, 3), { headers: { "Content-Type": "image/jpeg" } }),
+    ],
+  ])("keeps nothing of %s, and stops there", async (_, bad) => {
+    const t = environment({ answers: { "/b.jpg": bad } });
+    t.ready();
+    warmUpPictureCache(["/a.jpg", "/b.jpg", "/c.jpg"], t.env);
+    await t.runIdle(4);
+    expect([...t.stored.keys()]).toEqual(["/a.jpg"]);
+    expect(t.fetched).toEqual(["/a.jpg low", "/b.jpg low"]);
+  });
+
+  it("fetches again a cached answer that is no picture", async () => {
+    const t = environment();
+    t.stored.set("/a.jpg", new Response("<html>", { headers: { "Content-Type": "text/html" } }));
+    t.ready();
+    warmUpPictureCache(["/a.jpg"], t.env);
+    await t.runIdle(2);
+    expect(t.fetched).toEqual(["/a.jpg low"]);
+    expect(t.stored.get("/a.jpg")!.headers.get("Content-Type")).toBe("image/jpeg");
   });
 
   it("stops at the first picture the network cannot deliver", async () => {

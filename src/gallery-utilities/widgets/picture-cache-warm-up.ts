@@ -1,5 +1,6 @@
+import { fullPictureCacheName } from "../../builder-base/helpers/picture-cache-name";
 import { runWhenIdle } from "../../toolkit/idle";
-import { fullPictureCacheName } from "./picture-cache-name";
+import { hasFittingType, wholeAnswer } from "./complete-response";
 
 /** What the warm-up needs of the browser; tests hand in their own. */
 export interface WarmUpEnvironment {
@@ -27,8 +28,10 @@ function browserEnvironment(): WarmUpEnvironment | undefined {
  * Copies the full pictures at `urls` into the offline cache in the
  * background, once the page has a service worker: one picture at a time, each
  * in an idle moment and at low network priority, skipping those already
- * cached. Stops quietly at the first failure (the network is gone; the next
- * start goes on). Answers the function that stops it.
+ * cached (a cached answer that is no picture is fetched again). Keeps only
+ * whole pictures, and stops quietly at the first failure or answer that is
+ * not one (the network is gone or a portal answers; the next start goes on).
+ * Answers the function that stops it.
  */
 export function warmUpPictureCache(
   urls: readonly string[],
@@ -49,10 +52,13 @@ export function warmUpPictureCache(
       if (stopped) return;
       await idle();
       if (stopped) return;
-      if (await cache.match(url)) continue;
+      const cached = await cache.match(url);
+      if (cached && hasFittingType(url, cached)) continue;
       const response = await environment.fetch(url, { priority: "low", credentials: "same-origin" });
-      if (!response.ok) return;
-      await cache.put(url, response);
+      const whole = await wholeAnswer(url, response);
+      // A portal's page or a picture cut short: the network is not really there; keep nothing.
+      if (!whole) return;
+      await cache.put(url, whole);
     }
   };
   run().catch(() => {

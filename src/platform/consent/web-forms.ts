@@ -3,32 +3,7 @@
  * (the Android app draws its own GDPR dialog with it too): plain DOM modals
  * over the app, loaded on first use.
  */
-
-const font = '"Roboto", system-ui, sans-serif';
-
-const styles = `
-.sim-consent-scrim{position:fixed;inset:0;z-index:2147482000;display:flex;align-items:center;justify-content:center;
-  padding:24px;background:rgba(0,0,0,.6);font-family:${font}}
-.sim-consent{box-sizing:border-box;width:100%;max-width:360px;max-height:100%;overflow:auto;padding:24px;
-  border-radius:16px;background:#fff;color:#1f1f1f;box-shadow:0 8px 32px rgba(0,0,0,.35);text-align:start}
-.sim-consent-tag{display:inline-block;margin-bottom:12px;padding:2px 8px;border-radius:10px;background:#e8eaed;
-  color:#3c4043;font:500 11px/16px ${font};letter-spacing:.03em}
-.sim-consent h2{margin:0 0 12px;font:500 20px/1.3 ${font}}
-.sim-consent p{margin:0 0 12px;font:400 14px/1.5 ${font};color:#3c4043}
-.sim-consent-actions{display:flex;flex-direction:column;gap:8px;margin-top:20px}
-.sim-consent button{min-height:48px;border-radius:22px;font:500 15px/1 ${font};cursor:pointer}
-.sim-consent button.sim-consent-primary{border:0;background:#0b57d0;color:#fff}
-.sim-consent button.sim-consent-secondary{border:1px solid #747775;background:#fff;color:#0b57d0}
-.sim-consent button:focus-visible{outline:3px solid #0b57d0;outline-offset:2px}
-`;
-
-function ensureStyles(doc: Document): void {
-  if (doc.getElementById("sim-consent-styles")) return;
-  const style = doc.createElement("style");
-  style.id = "sim-consent-styles";
-  style.textContent = styles;
-  doc.head.append(style);
-}
+import "./web-forms.css";
 
 interface ModalText {
   readonly id: string;
@@ -73,7 +48,6 @@ function textElement(doc: Document, tag: string, text: string): HTMLElement {
  * is first drawn once its faces are there, so it never shows in a stand-in face first.
  */
 async function askModal(text: ModalText, doc: Document): Promise<boolean> {
-  ensureStyles(doc);
   await facesLoaded(doc);
   const previousFocus = doc.activeElement instanceof HTMLElement ? doc.activeElement : null;
   const scrim = doc.createElement("div");

@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ConsentMode } from "../sim-settings";
+import type { ConsentForm } from "./definitions";
 import {
   type ConsentSim,
   consentStorageKeys,
   consentStringLifetimeMs,
   consentUpdateMs,
+  formLoadMs,
   WebConsent,
 } from "./web";
 
@@ -86,6 +88,42 @@ describe("WebConsent", () => {
     it("fails in the failing scenario", async () => {
       const { web } = setup("required", {}, "fail");
       await expect(web.deleteTCString()).rejects.toThrow("deleteTCString failed");
+    });
+  });
+
+  describe("on a site storage that refuses writes", () => {
+    beforeEach(() => {
+      vi.spyOn(Storage.prototype, "setItem").mockImplementation(() => {
+        throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+      });
+    });
+
+    const click = async (label: string) => {
+      await vi.waitFor(() => {
+        const button = [...document.querySelectorAll("button")].find((b) => b.textContent === label);
+        if (!button) throw new Error(`no ${label} button yet`);
+        button.click();
+      });
+    };
+
+    it("takes the form's answer for this page and closes the form, with one warning", async () => {
+      const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+      const web = new WebConsent({ consent: "required", umpOutdate: "ok" });
+      await update(web);
+      const form = await new Promise<ConsentForm>((resolve, reject) => {
+        web.loadConsentForm(resolve, reject);
+        void vi.advanceTimersByTimeAsync(formLoadMs);
+      });
+      const dismissed = new Promise<unknown>((resolve) => form.show(resolve));
+      await click("Consent");
+      expect(await dismissed).toBeNull();
+      expect(await web.getConsentStatus()).toBe("obtained");
+
+      const gdpr = web.showDialogIfNeeded(false, "0".repeat(32));
+      await click("Accept");
+      expect(await gdpr).toBe(true);
+      expect(await web.showDialogIfNeeded(false, "0".repeat(32))).toBe(true);
+      expect(warn).toHaveBeenCalledTimes(1);
     });
   });
 });

@@ -1,6 +1,7 @@
 import { facilityLog } from "../../toolkit/log";
 import { PlatformError } from "../errors";
 import type { SimSettings } from "../sim-settings";
+import { type KeyValueStorage, siteStorage } from "../site-storage";
 import type {
   Consent,
   ConsentForm,
@@ -42,24 +43,6 @@ function log(operation: string, args: object): void {
 
 const later = (ms: number, run: () => void) => setTimeout(run, ms);
 
-type ConsentStorage = Pick<Storage, "getItem" | "setItem" | "removeItem">;
-
-/** Local storage, or a store that lasts as long as the page where the browser refuses it. */
-function deviceStorage(): ConsentStorage {
-  try {
-    const storage = window.localStorage;
-    storage.getItem(consentStorageKeys.status);
-    return storage;
-  } catch {
-    const items = new Map<string, string>();
-    return {
-      getItem: (key) => items.get(key) ?? null,
-      setItem: (key, value) => void items.set(key, value),
-      removeItem: (key) => void items.delete(key),
-    };
-  }
-}
-
 /**
  * The user messaging platform, the GDPR dialog plug-in and the "ump_outdate"
  * channel, simulated in the browser; the user's answers are kept in local storage.
@@ -70,7 +53,7 @@ export class WebConsent implements Consent, UserMessagingPlatform, GdprDialog, U
 
   constructor(
     private readonly sim: ConsentSim,
-    private readonly storage: ConsentStorage = deviceStorage(),
+    private readonly storage: KeyValueStorage = siteStorage(),
     private readonly now: () => number = Date.now,
   ) {}
 

@@ -2,7 +2,8 @@
 export interface Files {
   /**
    * The temporary directory's path. Fails with {@link NoTemporaryDirectoryError}
-   * when there is none. Web: "tmp" in the origin's private file system, emptied at start.
+   * when there is none. Web: "tmp" in the origin's private file system, emptied at start;
+   * where the browser refuses that file system (site data blocked), files kept in memory for the page.
    */
   temporaryDirectory(): Promise<string>;
   /** Creates or replaces a file with `bytes`. */

@@ -1,4 +1,5 @@
 import { facilityLog } from "../../toolkit/log";
+import { notRememberedWarning, warnOnce } from "../site-storage";
 import { FileNotFoundError, type Files, NoTemporaryDirectoryError } from "./definitions";
 
 const TMP = "tmp";
@@ -11,23 +12,70 @@ function split(path: string): { dirs: string[]; name: string } {
   return { dirs: parts, name };
 }
 
-/** Files in the origin private file system; the temporary directory is its "tmp" folder. */
+/** Files kept in memory, where the browser refuses the private file system (site data blocked). */
+class PageFiles {
+  private readonly files = new Map<string, Uint8Array>();
+
+  clear(directory: string) {
+    for (const path of this.files.keys()) if (path.startsWith(`${directory}/`)) this.files.delete(path);
+  }
+
+  write(path: string, bytes: Uint8Array) {
+    this.files.set(path, bytes.slice());
+  }
+
+  read(path: string): Uint8Array {
+    const bytes = this.files.get(path);
+    if (!bytes) throw new FileNotFoundError(path);
+    return bytes.slice();
+  }
+
+  delete(path: string) {
+    if (!this.files.delete(path)) throw new FileNotFoundError(path);
+  }
+
+  list(directory: string): string[] {
+    const prefix = directory ? `${directory}/` : "";
+    return [...this.files.keys()]
+      .filter((p) => p.startsWith(prefix) && !p.slice(prefix.length).includes("/"))
+      .map((p) => p.slice(prefix.length))
+      .sort();
+  }
+}
+
+const normal = (path: string) => {
+  const { dirs, name } = split(path);
+  return [...dirs, name].join("/");
+};
+
+/**
+ * Files in the origin private file system; the temporary directory is its "tmp" folder. Where the
+ * browser refuses that file system (site data blocked), the files live in memory for this page.
+ */
 export class WebFiles implements Files {
   private tmpReady: Promise<void> | undefined;
+  private pageFiles: PageFiles | undefined;
 
   constructor(private readonly storage: StorageManager | undefined = navigator.storage) {}
 
-  private async root(): Promise<FileSystemDirectoryHandle> {
+  /** The private file system's root, or the page's memory where the browser refuses the file system. */
+  private async root(): Promise<FileSystemDirectoryHandle | PageFiles> {
+    if (this.pageFiles) return this.pageFiles;
     if (!this.storage?.getDirectory) throw new NoTemporaryDirectoryError();
     try {
       return await this.storage.getDirectory();
-    } catch {
+    } catch (e) {
+      if (e instanceof DOMException && e.name === "SecurityError") {
+        warnOnce(notRememberedWarning);
+        this.pageFiles = new PageFiles();
+        return this.pageFiles;
+      }
       throw new NoTemporaryDirectoryError();
     }
   }
 
   private async dir(dirs: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
-    let d = await this.root();
+    let d = (await this.root()) as FileSystemDirectoryHandle;
     for (const name of dirs) d = await d.getDirectoryHandle(name, { create });
     return d;
   }
@@ -36,6 +84,10 @@ export class WebFiles implements Files {
   async temporaryDirectory() {
     this.tmpReady ??= (async () => {
       const root = await this.root();
+      if (root instanceof PageFiles) {
+        root.clear(TMP);
+        return;
+      }
       await root.removeEntry(TMP, { recursive: true }).catch(() => undefined);
       await root.getDirectoryHandle(TMP, { create: true });
     })();
@@ -51,6 +103,11 @@ export class WebFiles implements Files {
   async writeFile(path: string, bytes: Uint8Array) {
     facilityLog("files", "writeFile", { path, bytes: bytes.byteLength });
     const { dirs, name } = split(path);
+    const root = await this.root();
+    if (root instanceof PageFiles) {
+      root.write(normal(path), bytes);
+      return;
+    }
     const dir = await this.dir(dirs, true);
     const handle = await dir.getFileHandle(name, { create: true });
     const writable = await handle.createWritable();
@@ -63,6 +120,8 @@ export class WebFiles implements Files {
 
   async readFile(path: string) {
     const { dirs, name } = split(path);
+    const root = await this.root();
+    if (root instanceof PageFiles) return root.read(normal(path));
     try {
       const dir = await this.dir(dirs, false);
       const file = await (await dir.getFileHandle(name)).getFile();
@@ -76,6 +135,11 @@ export class WebFiles implements Files {
   async deleteFile(path: string) {
     facilityLog("files", "deleteFile", { path });
     const { dirs, name } = split(path);
+    const root = await this.root();
+    if (root instanceof PageFiles) {
+      root.delete(normal(path));
+      return;
+    }
     try {
       const dir = await this.dir(dirs, false);
       await dir.removeEntry(name);
@@ -95,7 +159,10 @@ export class WebFiles implements Files {
   }
 
   async list(directory: string) {
-    const dir = await this.dir(directory.split("/").filter(Boolean), false);
+    const dirs = directory.split("/").filter(Boolean);
+    const root = await this.root();
+    if (root instanceof PageFiles) return root.list(dirs.join("/"));
+    const dir = await this.dir(dirs, false);
     const names: string[] = [];
     for await (const [name, handle] of dir as unknown as AsyncIterable<[string, FileSystemHandle]>) {
       if (handle.kind === "file") names.push(name);

@@ -12,4 +12,11 @@ describe("WebFlurry", () => {
     flurry.logEvent("v3-navigation", { to: "GalleryModel" });
     expect(debug).toHaveBeenLastCalledWith('[flurry] logEvent v3-navigation {"to":"GalleryModel"}');
   });
+
+  it("never writes a key to the log", () => {
+    const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
+    new WebFlurry().build({ androidApiKey: "EXAMPLEANDROIDKEY000", iosApiKey: "" });
+    expect(debug).toHaveBeenCalledWith('[flurry] build {"androidApiKey":"(given)","iosApiKey":"(none)"}');
+    expect(debug.mock.calls.join("\n")).not.toContain("EXAMPLEANDROIDKEY000");
+  });
 });

@@ -10,8 +10,10 @@ export class WebFlurry implements Flurry {
   }
 
   build(keys: FlurryKeys): boolean {
+    // Keys never go to a log: the line tells only whether each was given.
+    const given = (key: string) => (key ? "(given)" : "(none)");
     developerLog(
-      `[flurry] build ${JSON.stringify({ androidApiKey: keys.androidApiKey, iosApiKey: keys.iosApiKey })}`,
+      `[flurry] build ${JSON.stringify({ androidApiKey: given(keys.androidApiKey), iosApiKey: given(keys.iosApiKey) })}`,
     );
     this._hasAgent = true;
     return true;

@@ -3,53 +3,8 @@
  * and the native ad layout of the "vantoroNativeAd" factory. Plain DOM, loaded
  * on first use. Every ad is clearly labelled "Test Ad".
  */
+import "./web-rendering.css";
 import type { AdSize, NativeAdStyleMap, NativeAdTextStyle } from "./definitions";
-
-const font = '"Roboto", system-ui, sans-serif';
-
-const styles = `
-.sim-ad-badge{display:inline-flex;align-items:center;flex:none;height:18px;padding:0 6px;border-radius:3px;
-  background:#fbc02d;color:#1f1a00;font:700 11px/1 ${font};letter-spacing:.02em;white-space:nowrap}
-.sim-ad-banner{box-sizing:border-box;display:flex;align-items:center;gap:10px;padding:0 10px;overflow:hidden;
-  background:#fff;border:1px solid #c4c7c5;border-radius:2px;font-family:${font};color:#1f1f1f;text-align:start}
-.sim-ad-banner-text{display:flex;flex-direction:column;min-width:0;gap:2px}
-.sim-ad-banner-title{font:500 13px/1.2 ${font};white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
-.sim-ad-banner-note{font:400 11px/1.2 ${font};color:#474747;white-space:nowrap}
-.sim-ad-interstitial{position:fixed;inset:0;z-index:2147483000;display:flex;flex-direction:column;
-  background:#f3f4f1;color:#1f1f1f;font-family:${font}}
-.sim-ad-interstitial-bar{display:flex;align-items:center;justify-content:space-between;
-  padding:calc(12px + env(safe-area-inset-top,0px)) 12px 12px 16px}
-.sim-ad-close{display:flex;align-items:center;justify-content:center;width:48px;height:48px;border:0;border-radius:50%;
-  background:#1f1f1f;color:#fff;font:400 28px/1 ${font};cursor:pointer}
-.sim-ad-close:focus-visible{outline:3px solid #fbc02d;outline-offset:2px}
-.sim-ad-interstitial-body{flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center;
-  gap:16px;padding:24px 32px 64px;text-align:center}
-.sim-ad-mark{display:flex;align-items:center;justify-content:center;width:112px;height:112px;border-radius:28px;
-  background:linear-gradient(135deg,#fbc02d,#f57c00);color:#1f1a00;font:700 40px/1 ${font}}
-.sim-ad-interstitial h2{margin:0;font:500 26px/1.25 ${font}}
-.sim-ad-interstitial p{margin:0;max-width:320px;font:400 16px/1.5 ${font};color:#474747}
-.sim-ad-unit{font:400 12px/1.4 ${font};color:#5e5e5e;word-break:break-all}
-.sim-ad-native{box-sizing:border-box;display:flex;flex-direction:column;gap:8px;width:100%;height:100%;
-  padding:12px;overflow:hidden;font-family:${font};text-align:start}
-.sim-ad-native-top{display:flex;align-items:center;gap:8px;min-width:0}
-.sim-ad-native-top span:last-child{white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
-.sim-ad-native-media{flex:1;min-height:24px;border-radius:6px;display:flex;align-items:center;justify-content:center;
-  background:linear-gradient(135deg,#fbc02d 0%,#f57c00 55%,#8e24aa 100%);color:#1f1a00;font:700 22px/1 ${font}}
-.sim-ad-native-headline{font-weight:500;line-height:1.25;margin:0}
-.sim-ad-native-body{line-height:1.4;margin:0;display:-webkit-box;-webkit-line-clamp:3;-webkit-box-orient:vertical;overflow:hidden}
-.sim-ad-native-bottom{display:flex;align-items:center;gap:8px;flex-wrap:wrap}
-.sim-ad-native-bottom .sim-ad-spacer{flex:1}
-.sim-ad-native-cta{min-width:48px;min-height:48px;border:0;border-radius:4px;padding:8px 14px;font-weight:500;text-transform:uppercase;
-  letter-spacing:.04em;font-family:${font};cursor:pointer}
-`;
-
-function ensureStyles(doc: Document): void {
-  if (doc.getElementById("sim-ad-styles")) return;
-  const style = doc.createElement("style");
-  style.id = "sim-ad-styles";
-  style.textContent = styles;
-  doc.head.append(style);
-}
 
 function element<K extends keyof HTMLElementTagNameMap>(
   doc: Document,
@@ -107,7 +62,6 @@ function whenHalfVisible(node: HTMLElement, onHalfVisible: () => void): () => vo
 /** Draws a test banner of `size` into `host`; `onHalfVisible` records the impression. */
 export function drawBanner(host: HTMLElement, size: AdSize, onHalfVisible: () => void): () => void {
   const doc = host.ownerDocument;
-  ensureStyles(doc);
   const banner = element(doc, "div", "sim-ad-banner");
   banner.setAttribute("role", "img");
   banner.setAttribute("aria-label", "Test Ad: simulated banner");
@@ -137,7 +91,6 @@ export function showInterstitial(
   callbacks: { onShown: () => void; onClosed: () => void },
   doc: Document = document,
 ): void {
-  ensureStyles(doc);
   const previousFocus = doc.activeElement instanceof HTMLElement ? doc.activeElement : null;
   const overlay = element(doc, "div", "sim-ad-interstitial");
   overlay.dataset.simAd = "interstitial";
@@ -185,7 +138,6 @@ export function showInterstitial(
 /** The "vantoroNativeAd" factory's layout of a test native ad, styled by the style map, filling `host`. */
 export function drawNativeAd(host: HTMLElement, options: NativeAdStyleMap): () => void {
   const doc = host.ownerDocument;
-  ensureStyles(doc);
   const ad = element(doc, "div", "sim-ad-native");
   ad.dataset.simAd = "native";
   ad.setAttribute("role", "group");

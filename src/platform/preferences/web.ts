@@ -1,11 +1,15 @@
+import { type KeyValueStorage, siteStorage } from "../site-storage";
 import { decode, encodeBool, encodeInt } from "./codec";
 import type { Preferences } from "./definitions";
 
 const PREFIX = "lumen.prefs.";
 
-/** Preferences in `localStorage` (each key prefixed, values type-tagged). */
+/**
+ * Preferences in `localStorage` (each key prefixed, values type-tagged); for
+ * this page only where the browser blocks site storage or refuses a write.
+ */
 export class WebPreferences implements Preferences {
-  constructor(private readonly storage: Storage = window.localStorage) {}
+  constructor(private readonly storage: KeyValueStorage = siteStorage()) {}
 
   async getBool(key: string) {
     const s = decode(this.storage.getItem(PREFIX + key));

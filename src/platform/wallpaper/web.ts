@@ -3,6 +3,7 @@ import { PlatformError } from "../errors";
 import type { Files } from "../files/definitions";
 import { mimeTypeOf } from "../share/web";
 import type { WallpaperMode } from "../sim-settings";
+import { notRememberedWarning, siteIndexedDb, warnOnce } from "../site-storage";
 import type {
   SimulatedScreens,
   Wallpaper,
@@ -13,7 +14,9 @@ import type {
 
 /** Where the simulated device keeps its screens between runs. */
 export interface ScreenStore {
-  load(): Promise<SimulatedScreens>;
+  /** What is stored under each screen, as it was found (anything, in a damaged store). */
+  load(): Promise<{ readonly home?: unknown; readonly lock?: unknown }>;
+  /** Stores exactly these screens: a screen without a picture is removed. */
   save(screens: SimulatedScreens): Promise<void>;
 }
 
@@ -31,7 +34,7 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
 export class IndexedDbScreenStore implements ScreenStore {
   private db: Promise<IDBDatabase> | undefined;
 
-  constructor(private readonly factory: IDBFactory = indexedDB) {}
+  constructor(private readonly factory: IDBFactory) {}
 
   private open(): Promise<IDBDatabase> {
     this.db ??= new Promise((resolve, reject) => {
@@ -43,12 +46,12 @@ export class IndexedDbScreenStore implements ScreenStore {
     return this.db;
   }
 
-  async load(): Promise<SimulatedScreens> {
+  async load(): Promise<{ home?: unknown; lock?: unknown }> {
     const db = await this.open();
     const store = db.transaction(storeName, "readonly").objectStore(storeName);
     const [home, lock] = await Promise.all([
-      request(store.get("home") as IDBRequest<Blob | undefined>),
-      request(store.get("lock") as IDBRequest<Blob | undefined>),
+      request(store.get("home") as IDBRequest<unknown>),
+      request(store.get("lock") as IDBRequest<unknown>),
     ]);
     return { home, lock };
   }
@@ -60,6 +63,7 @@ export class IndexedDbScreenStore implements ScreenStore {
     for (const key of ["home", "lock"] as const) {
       const blob = screens[key];
       if (blob) store.put(blob, key);
+      else store.delete(key);
     }
     await new Promise<void>((resolve, reject) => {
       tx.oncomplete = () => resolve();
@@ -67,6 +71,12 @@ export class IndexedDbScreenStore implements ScreenStore {
       tx.onabort = () => reject(tx.error);
     });
   }
+}
+
+/** The screens in the page's IndexedDB, where the browser has one and allows it. */
+function webScreenStore(): ScreenStore | undefined {
+  const factory = siteIndexedDb();
+  return factory ? new IndexedDbScreenStore(factory) : undefined;
 }
 
 /**
@@ -81,9 +91,7 @@ export class WebWallpaper implements Wallpaper, WallpaperSimulation {
   constructor(
     private readonly files: Files,
     private readonly mode: WallpaperMode = "ok",
-    private readonly store: ScreenStore | undefined = typeof indexedDB === "undefined"
-      ? undefined
-      : new IndexedDbScreenStore(),
+    private readonly store: ScreenStore | undefined = webScreenStore(),
   ) {}
 
   get simulation(): WallpaperSimulation {
@@ -114,8 +122,27 @@ export class WebWallpaper implements Wallpaper, WallpaperSimulation {
   }
 
   screens(): Promise<SimulatedScreens> {
-    this.current ??= (this.store?.load() ?? Promise.resolve({})).catch(() => ({}));
+    this.current ??= this.loadScreens();
     return this.current;
+  }
+
+  private async loadScreens(): Promise<SimulatedScreens> {
+    if (!this.store) return {};
+    let stored: { home?: unknown; lock?: unknown };
+    try {
+      stored = await this.store.load();
+    } catch {
+      warnOnce(notRememberedWarning);
+      return {};
+    }
+    const picture = (value: unknown) => (value instanceof Blob ? value : undefined);
+    const screens: SimulatedScreens = { home: picture(stored.home), lock: picture(stored.lock) };
+    if (screens.home !== (stored.home ?? undefined) || screens.lock !== (stored.lock ?? undefined)) {
+      // Something else wrote there: the screens start empty, and the store is mended.
+      warnOnce("The simulated device's stored wallpaper was not a picture: it has been removed");
+      await this.store.save(screens).catch(() => undefined);
+    }
+    return screens;
   }
 
   subscribe(listener: () => void): () => void {

@@ -1,6 +1,8 @@
-import { type CSSProperties, type PointerEvent, useLayoutEffect, useRef, useState } from "react";
+import { type CSSProperties, useLayoutEffect, useRef } from "react";
 import "./dashboard-card.css";
+import { useRipple } from "../../../toolkit/ripple";
 import { type Argb, type RoundedShape, type TextStyle, textStyleCss, toCss } from "../../../toolkit/theme";
+import { usePictureRetry } from "../../helpers/picture-cache-eviction";
 import type { AssetImage } from "../../models/asset-image";
 import { useDashboardTile } from "./dashboard-tile-scope";
 import type { EdgeInsets } from "./edge-insets";
@@ -57,6 +59,12 @@ export function DashboardCardView({ card, onTap }: { card: DashboardCardLook; on
     picture.current.settle?.();
   };
   const ripple = useRipple();
+  // A picture that fails is fetched once more, past any broken copy an offline cache kept.
+  const retry = usePictureRetry(card.image?.thumbnailUrl ?? "");
+  const onPictureError = () => {
+    if (retry.attempt > 0) onPictureSettled();
+    retry.onError();
+  };
   const { shape } = card;
   // Per-card values go inline; the rules every card shares are in dashboard-card.css, so the first
   // screen's cards cost no style work at run time.
@@ -81,6 +89,7 @@ export function DashboardCardView({ card, onTap }: { card: DashboardCardLook; on
     >
       {card.image ? (
         <img
+          key={retry.attempt}
           className="dashboard-card-picture"
           src={card.image.thumbnailUrl}
           alt=""
@@ -89,7 +98,7 @@ export function DashboardCardView({ card, onTap }: { card: DashboardCardLook; on
           loading={eager ? "eager" : "lazy"}
           fetchPriority={highPriority ? "high" : "auto"}
           onLoad={onPictureSettled}
-          onError={onPictureSettled}
+          onError={onPictureError}
         />
       ) : null}
       <span className="dashboard-card-band" style={{ backgroundColor: toCss(card.textBandColor) }}>
@@ -101,33 +110,4 @@ export function DashboardCardView({ card, onTap }: { card: DashboardCardLook; on
       {ripple.element}
     </button>
   );
-}
-
-/** The ink of the last press: a fresh element per press, removed when its animation ends. */
-function useRipple() {
-  const [press, setPress] = useState<{ id: number; x: number; y: number; scale: number } | null>(null);
-  const start = (e: PointerEvent<HTMLElement>) => {
-    const box = e.currentTarget.getBoundingClientRect();
-    const x = e.clientX - box.left;
-    const y = e.clientY - box.top;
-    // Large enough to cover the card from the press point (the circle starts 2 px wide).
-    const reach = Math.hypot(Math.max(x, box.width - x), Math.max(y, box.height - y));
-    setPress((p) => ({ id: (p?.id ?? 0) + 1, x, y, scale: reach }));
-  };
-  const element = press ? (
-    <span
-      key={press.id}
-      aria-hidden
-      className="dashboard-card-ripple"
-      style={
-        {
-          "--ripple-x": `${press.x}px`,
-          "--ripple-y": `${press.y}px`,
-          "--ripple-scale": press.scale,
-        } as CSSProperties
-      }
-      onAnimationEnd={() => setPress((p) => (p?.id === press.id ? null : p))}
-    />
-  ) : null;
-  return { start, element };
 }
