@@ -7,6 +7,7 @@ import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 import { thumbnailPath } from "./src/builder-base/models/asset-paths.mjs";
 import { forbiddenCode, forbiddenInBuilds } from "./tools/forbidden-code.ts";
+import { muiWithoutCssVariables } from "./tools/mui-without-css-variables.ts";
 
 const appColour = "#1d1f1f";
 
@@ -179,6 +180,7 @@ export default defineConfig({
     // One runtime everywhere (dev server with fast refresh, tests, builds): Preact's React-compatible
     // layer, which `react` and `react-dom` also resolve to at the package level (package.json).
     preact(),
+    muiWithoutCssVariables(),
     preloadDashboardPictures(4),
     inlineFirstScreenCss(),
     forbiddenCode(forbiddenInBuilds),
