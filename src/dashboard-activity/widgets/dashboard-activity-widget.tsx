@@ -1,4 +1,4 @@
-import { Alert, AlertTitle, Box } from "@mui/material";
+import { Box, useTheme } from "@mui/material";
 import { type ReactNode, useCallback, useEffect, useMemo, useRef } from "react";
 import type { Activity } from "../../builder-base/activities/activity";
 import { ActivityFrame } from "../../builder-base/activities/base-activity-widget";
@@ -59,13 +59,20 @@ export function DashboardCardGrid({ model }: { model: DashboardModel }) {
   );
 }
 
+/** Told in place of the cards (a fault of the configuration, so plain markup, never on a good app's way). */
 function DashboardConfigurationErrorPanel({ error }: { error: DashboardConfigurationError }) {
+  const palette = useTheme().palette;
   return (
     <Box sx={{ p: 2 }}>
-      <Alert severity="error" variant="filled" role="alert">
-        <AlertTitle>The dashboard cannot be shown</AlertTitle>A card entry of this app's configuration points
-        at nothing. {error.message}
-      </Alert>
+      <Box
+        role="alert"
+        sx={{ p: 2, borderRadius: 1, bgcolor: palette.error.main, color: palette.error.contrastText }}
+      >
+        <Box component="strong" sx={{ display: "block", mb: 0.5 }}>
+          The dashboard cannot be shown
+        </Box>
+        A card entry of this app's configuration points at nothing. {error.message}
+      </Box>
     </Box>
   );
 }

@@ -1,10 +1,6 @@
-import { Box, CircularProgress, type SxProps } from "@mui/material";
+import { Box, type SxProps, useTheme } from "@mui/material";
 import { centredFill } from "../../toolkit/layout";
-
-/** MUI draws its circle in a 44-unit box: the thickness that gives `strokeWidth` pixels at `size`. */
-export function thicknessFor(strokeWidth: number, size: number): number {
-  return (strokeWidth * 44) / size;
-}
+import { Spinner } from "../../toolkit/spinner";
 
 /** An indeterminate circular progress indicator centred in the box it fills. */
 export function CentredProgressIndicator({
@@ -18,6 +14,7 @@ export function CentredProgressIndicator({
   strokeWidth?: number;
   sx?: SxProps;
 }) {
+  const primary = useTheme().palette.primary.main;
   return (
     <Box
       sx={{
@@ -25,7 +22,7 @@ export function CentredProgressIndicator({
         ...sx,
       }}
     >
-      <CircularProgress size={size} thickness={thicknessFor(strokeWidth, size)} aria-label={label} />
+      <Spinner label={label} size={size} strokeWidth={strokeWidth} color={primary} />
     </Box>
   );
 }

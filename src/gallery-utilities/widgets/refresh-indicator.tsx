@@ -1,6 +1,10 @@
 import { Box, CircularProgress, Paper } from "@mui/material";
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { thicknessFor } from "./progress";
+
+/** MUI draws its circle in a 44-unit box: the thickness that gives `strokeWidth` pixels at `size`. */
+function thicknessFor(strokeWidth: number, size: number): number {
+  return (strokeWidth * 44) / size;
+}
 
 /** Diameter of the indicator's disc. */
 const discSize = 40;

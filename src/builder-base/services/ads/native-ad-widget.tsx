@@ -1,9 +1,10 @@
 import CancelIcon from "@mui/icons-material/Cancel";
-import { Box, CircularProgress, Typography, useTheme } from "@mui/material";
+import { Box, Typography, useTheme } from "@mui/material";
 import { type ReactNode, useCallback, useReducer, useRef } from "react";
 import { flushSync } from "react-dom";
 import { currentPlatform } from "../../../platform/platform";
 import { centredFill } from "../../../toolkit/layout";
+import { Spinner } from "../../../toolkit/spinner";
 import { toCss } from "../../../toolkit/theme";
 import type { NativeAdController } from "./controllers/ads-init";
 
@@ -48,13 +49,14 @@ export function NativeAdWidget({ builder, onError }: NativeAdWidgetProps) {
   }, []);
 
   const { isLoaded, hasFailed } = state.current;
+  const theme = useTheme();
   return (
     <Box data-testid="native-ad" sx={{ position: "absolute", inset: 0 }}>
       <Box sx={{ position: "absolute", inset: 0 }}>{builder(onFailed, onLoaded)}</Box>
       {!isLoaded && hasFailed && <NativeAdError />}
       {!isLoaded && !hasFailed && (
         <Box sx={centredFill}>
-          <CircularProgress aria-label="Loading ad" />
+          <Spinner label="Loading ad" color={theme.palette.primary.main} />
         </Box>
       )}
     </Box>
