@@ -18,6 +18,8 @@ const address = (page: Page) => {
 
 /** One finger swipes the pager from right to left, through the browser's touch input. */
 async function swipeToNext(page: Page): Promise<void> {
+  // The pager takes swipes once its photos are in place (after the picture has flown in).
+  await expect(viewer(page).locator('.pswp__item[aria-hidden="false"] img.pswp__img')).toBeVisible();
   const box = (await viewer(page).getByTestId("photo-pager").boundingBox())!;
   const y = box.y + box.height / 2;
   const cdp = await page.context().newCDPSession(page);

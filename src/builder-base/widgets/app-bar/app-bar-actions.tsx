@@ -1,7 +1,4 @@
-import InfoOutlined from "@mui/icons-material/InfoOutlined";
-import Search from "@mui/icons-material/Search";
-import Share from "@mui/icons-material/Share";
-import { IconButton } from "@mui/material";
+import { IconButton } from "../../../toolkit/icon-button";
 import { Tooltip } from "../../../toolkit/tooltip";
 import type { AppBarAction } from "../../models/app-bar-action";
 import { useOpenSearchBar, usePushAbout, useShareApp } from "./app-bar-action-hooks";
@@ -15,9 +12,7 @@ export const SearchButton: AppBarAction = {
     const open = useOpenSearchBar();
     return (
       <Tooltip title="Search">
-        <IconButton color="inherit" aria-label="Search" onClick={open}>
-          <Search />
-        </IconButton>
+        <IconButton icon="search" label="Search" onClick={open} />
       </Tooltip>
     );
   },
@@ -29,9 +24,7 @@ export function ShareTextIconButton() {
   const share = useShareApp();
   return (
     <Tooltip title="Share">
-      <IconButton color="inherit" aria-label="Share" onClick={() => void share()}>
-        <Share />
-      </IconButton>
+      <IconButton icon="share" label="Share" onClick={() => void share()} />
     </Tooltip>
   );
 }
@@ -51,11 +44,7 @@ export const AboutButton: AppBarAction = {
   menuLabel: "About",
   ToolbarIcon() {
     const push = usePushAbout();
-    return (
-      <IconButton color="inherit" aria-label="About" onClick={push}>
-        <InfoOutlined />
-      </IconButton>
-    );
+    return <IconButton icon="infoOutlined" label="About" onClick={push} />;
   },
   useMenuCallback: usePushAbout,
 };

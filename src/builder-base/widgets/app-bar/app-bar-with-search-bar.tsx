@@ -1,5 +1,6 @@
-import { AppBar, Box, Toolbar, Typography, useTheme } from "@mui/material";
-import type { ReactNode } from "react";
+import { useTheme } from "@mui/material";
+import type { CSSProperties, ReactNode } from "react";
+import "./app-bar.css";
 import { Provider } from "../../../toolkit/state/react";
 import { toCss } from "../../../toolkit/theme";
 import { defaultAppBarElevation, statusBarInset, toolbarHeight } from "../../helpers/app-bar-helpers";
@@ -18,18 +19,27 @@ export interface AppBarWithSearchBarProps {
   onQueryChanged: (text: string) => void;
 }
 
-/** The title of an app bar: plain text. */
+/** The title of an app bar: plain text on one line. */
 export function AppBarTitle({ children }: { children: ReactNode }) {
   return (
-    <Typography
-      component="h1"
-      noWrap
-      sx={{ flex: 1, minWidth: 0, fontSize: 20, fontWeight: 500, lineHeight: 1.2, letterSpacing: "0.0125em" }}
-    >
+    <h1 className="app-bar-title">
       {/* Isolated, so a title that starts or ends in a number keeps its order on right-to-left pages. */}
       <bdi>{children}</bdi>
-    </Typography>
+    </h1>
   );
+}
+
+/**
+ * The look of an app bar of `theme`: the configured app bar colour, its text in on-surface, and the
+ * shadow of `elevation` (the app bar rules are in app-bar.css: the bars cost no style work at run time).
+ */
+export function useAppBarStyle(elevation: number): CSSProperties {
+  const theme = useTheme();
+  return {
+    backgroundColor: toCss(theme.app.resolvedAppBarColor),
+    color: toCss(theme.app.colorScheme.onSurface),
+    boxShadow: theme.shadows[elevation],
+  };
 }
 
 /**
@@ -48,18 +58,9 @@ export function AppBarWithSearchBar(props: AppBarWithSearchBarProps) {
 /** The search bar of both app bars: over the toolbar row, below the status bar. */
 export function SearchBarSlot({ onQueryChanged }: { onQueryChanged: (text: string) => void }) {
   return (
-    <Box
-      sx={{
-        position: "absolute",
-        left: 0,
-        right: 0,
-        top: statusBarInset,
-        height: toolbarHeight,
-        pointerEvents: "none",
-      }}
-    >
+    <div className="search-bar-slot" style={{ top: statusBarInset }}>
       <SearchBarWidget onQueryChanged={onQueryChanged} height={toolbarHeight} />
-    </Box>
+    </div>
   );
 }
 
@@ -77,30 +78,29 @@ export function ToolbarRow({
 }) {
   const theme = useTheme();
   return (
-    <Toolbar
-      disableGutters
-      sx={{ minHeight: `${toolbarHeight}px !important`, height: toolbarHeight, pr: 0.5, opacity }}
-    >
+    <div className="toolbar-row" style={opacity === undefined ? undefined : { opacity }}>
       {implyLeading ? <LeadingButton /> : null}
-      <Box sx={{ flex: 1, minWidth: 0, pl: 2, display: "flex" }}>
+      <div className="toolbar-title">
         <AppBarTitle>{title}</AppBarTitle>
-      </Box>
+      </div>
       <ToolbarActions actions={actions} menuBackground={toCss(theme.app.colorScheme.background)} />
-    </Toolbar>
+    </div>
   );
 }
 
 function PlainAppBar({ implyLeading, title, elevation, actions, onQueryChanged }: AppBarWithSearchBarProps) {
+  const drawnElevation = elevation ?? defaultAppBarElevation;
+  const look = useAppBarStyle(drawnElevation);
   return (
-    <AppBar
-      position="relative"
-      elevation={elevation ?? defaultAppBarElevation}
-      sx={{ height: `calc(${statusBarInset} + ${toolbarHeight}px)`, paddingTop: statusBarInset, zIndex: 2 }}
+    <header
+      className="app-bar"
+      data-elevation={drawnElevation}
+      style={{ ...look, height: `calc(${statusBarInset} + ${toolbarHeight}px)`, paddingTop: statusBarInset }}
     >
       {/* The flexible space: an undecorated box as high as the whole bar. */}
-      <Box aria-hidden sx={{ position: "absolute", inset: 0, pointerEvents: "none" }} />
+      <div aria-hidden className="app-bar-space" />
       <ToolbarRow implyLeading={implyLeading} title={title} actions={actions} />
       <SearchBarSlot onQueryChanged={onQueryChanged} />
-    </AppBar>
+    </header>
   );
 }

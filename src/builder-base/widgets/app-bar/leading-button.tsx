@@ -1,12 +1,6 @@
-import ArrowBack from "@mui/icons-material/ArrowBack";
-import MenuIcon from "@mui/icons-material/Menu";
-import { Box, IconButton } from "@mui/material";
 import { createContext, useContext, useSyncExternalStore } from "react";
-import { mirroredInRtl } from "../../../toolkit/direction/mirrored";
+import { IconButton } from "../../../toolkit/icon-button";
 import { useNavigator, useRoute } from "../../../toolkit/navigator";
-
-/** The leading slot is 56 wide, the icon centred in it. */
-const leadingBox = { width: 56, flex: "none", display: "flex", justifyContent: "center" } as const;
 
 /** Opens the drawer of the screen, when the screen carries one. */
 export const DrawerOpenerContext = createContext<(() => void) | null>(null);
@@ -23,19 +17,15 @@ export function LeadingButton() {
   );
   if (openDrawer) {
     return (
-      <Box sx={leadingBox}>
-        <IconButton color="inherit" aria-label="Open navigation menu" onClick={openDrawer}>
-          <MenuIcon />
-        </IconButton>
-      </Box>
+      <div className="toolbar-leading">
+        <IconButton icon="menu" label="Open navigation menu" onClick={openDrawer} />
+      </div>
     );
   }
   if (!canGoBack) return null;
   return (
-    <Box sx={leadingBox}>
-      <IconButton color="inherit" aria-label="Back" onClick={() => void navigator.maybePop()}>
-        <ArrowBack sx={mirroredInRtl} />
-      </IconButton>
-    </Box>
+    <div className="toolbar-leading">
+      <IconButton icon="arrowBack" mirrored label="Back" onClick={() => void navigator.maybePop()} />
+    </div>
   );
 }

@@ -69,7 +69,7 @@ function renderInScreen(theme: ThemeData, node: ReactNode) {
 
 /** The elevation the app bar's surface is drawn with. */
 const drawnElevation = () =>
-  Number(/MuiPaper-elevation(\d+)/.exec(screen.getByRole("banner").className)?.[1] ?? Number.NaN);
+  Number(screen.getByRole("banner").dataset.elevation ?? Number.NaN);
 
 describe("app bar elevation", () => {
   it.each([

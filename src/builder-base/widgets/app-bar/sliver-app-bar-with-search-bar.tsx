@@ -1,8 +1,7 @@
-import { AppBar, Box } from "@mui/material";
 import type { ReactNode } from "react";
 import { defaultAppBarElevation, statusBarInset, toolbarHeight } from "../../helpers/app-bar-helpers";
 import type { AppBarAction } from "../../models/app-bar-action";
-import { SearchBarSlot, ToolbarRow } from "./app-bar-with-search-bar";
+import { SearchBarSlot, ToolbarRow, useAppBarStyle } from "./app-bar-with-search-bar";
 
 /** The header's extents for a top inset and an expanded height. */
 export function headerExtents(topInset: number, expandedHeight: number) {
@@ -47,22 +46,24 @@ export function SliverAppBarWithSearchBar(props: SliverAppBarWithSearchBarProps)
   const { implyLeading, title, elevation, forceElevated, actions, flexibleSpace, expandedHeight } = props;
   const { maxExtent } = headerExtents(props.topInset, expandedHeight);
   const opacity = toolbarOpacity(props.shrinkOffset, props.topInset, expandedHeight);
+  const drawnElevation = headerElevation(elevation, forceElevated);
+  const look = useAppBarStyle(drawnElevation);
   return (
-    <AppBar
-      position="relative"
-      elevation={headerElevation(elevation, forceElevated)}
-      sx={{
+    <header
+      className="app-bar"
+      data-elevation={drawnElevation}
+      style={{
+        ...look,
         height: `calc(${statusBarInset} + ${expandedHeight}px)`,
         minHeight: maxExtent,
         transition: "height 400ms cubic-bezier(0, 0, 0.2, 1)",
-        zIndex: 2,
       }}
     >
       {flexibleSpace}
-      <Box sx={{ position: "absolute", left: 0, right: 0, bottom: 0, height: toolbarHeight }}>
+      <div className="app-bar-toolbar" style={{ height: toolbarHeight }}>
         <ToolbarRow implyLeading={implyLeading} title={title} actions={actions} opacity={opacity} />
-      </Box>
+      </div>
       <SearchBarSlot onQueryChanged={props.onQueryChanged} />
-    </AppBar>
+    </header>
   );
 }

@@ -1,6 +1,5 @@
-import MoreVert from "@mui/icons-material/MoreVert";
-import { IconButton } from "@mui/material";
 import { useState } from "react";
+import { IconButton } from "../../../toolkit/icon-button";
 import { lazyComponent } from "../../../toolkit/lazy-component";
 import type { AppBarAction } from "../../models/app-bar-action";
 
@@ -33,14 +32,12 @@ export function ToolbarActions({
       {menu.length > 0 ? (
         <>
           <IconButton
-            color="inherit"
-            aria-label="Show menu"
+            icon="moreVert"
+            label="Show menu"
             aria-haspopup="menu"
             aria-expanded={anchor ? true : undefined}
             onClick={(e) => setAnchor(e.currentTarget)}
-          >
-            <MoreVert />
-          </IconButton>
+          />
           {anchor ? (
             <OverflowMenu
               anchor={anchor}
