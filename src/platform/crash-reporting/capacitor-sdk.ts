@@ -4,13 +4,7 @@
  * through the native SDK's transport. Only the calls used are imported, so the bundler keeps the rest
  * of both packages out.
  */
-import {
-  addBreadcrumb,
-  init as capacitorInit,
-  captureException,
-  setTags,
-  setUser,
-} from "@sentry/capacitor";
+import { addBreadcrumb, init as capacitorInit, captureException, setTags, setUser } from "@sentry/capacitor";
 import { init as reactInit } from "@sentry/react";
 import type { SentryCalls } from "./sentry-sdk";
 

@@ -22,7 +22,10 @@ import {
 } from "@sentry/react";
 
 /** The options the app starts the client with (the rest are the client's own). */
-export type SentryOptions = Pick<BrowserOptions, "dsn" | "release" | "sampleRate" | "beforeSend" | "transport">;
+export type SentryOptions = Pick<
+  BrowserOptions,
+  "dsn" | "release" | "sampleRate" | "beforeSend" | "transport"
+>;
 
 function init(options: SentryOptions): void {
   const client = new BrowserClient({
