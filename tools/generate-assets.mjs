@@ -228,7 +228,7 @@ async function main(argv) {
   const force = argv.includes("--force");
   const started = performance.now();
   if (!force && !(await checkoutIsExample())) {
-    console.log("assets: this checkout's app is not the example; no example pictures to draw");
+    console.log("assets: the app being made is not the example; no example pictures to draw");
     return;
   }
 
