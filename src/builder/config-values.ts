@@ -62,28 +62,32 @@ import type { BuildSettings } from "./build-settings";
 
 /** The values of one app that the generator writes (`generated/app-config.ts`). */
 export interface AppData {
-  readonly appName: string;
-  readonly appVersion: string;
-  readonly versionCode: number;
-  readonly packageName: string;
-  readonly builderVersion: string;
-  /** Milliseconds. */
-  readonly interstitialInterval: number;
-  readonly colorScheme: {
-    readonly brightness: Brightness;
-    readonly primary: Argb;
-    readonly onPrimary: Argb;
-    readonly primaryContainer: Argb;
-    readonly secondary: Argb;
-    readonly onSecondary: Argb;
-    readonly secondaryContainer: Argb;
-    readonly error: Argb;
-    readonly onError: Argb;
-    readonly surface: Argb;
-    readonly onSurface: Argb;
-    readonly background: Argb;
-    readonly onBackground: Argb;
+  /** The application model's own values. */
+  readonly identity: {
+    readonly appName: string;
+    readonly appVersion: string;
+    readonly versionCode: number;
+    readonly packageName: string;
+    readonly builderVersion: string;
+    /** Milliseconds. */
+    readonly interstitialInterval: number;
   };
+  /** The app's colour scheme, in the order `ColorScheme` takes its colours. */
+  readonly colorScheme: readonly [
+    brightness: Brightness,
+    primary: Argb,
+    onPrimary: Argb,
+    primaryContainer: Argb,
+    secondary: Argb,
+    onSecondary: Argb,
+    secondaryContainer: Argb,
+    error: Argb,
+    onError: Argb,
+    surface: Argb,
+    onSurface: Argb,
+    background: Argb,
+    onBackground: Argb,
+  ];
   readonly cards: {
     readonly color: Argb;
     readonly border: Argb;
@@ -145,11 +149,6 @@ export class ConfigValues<GalleryId extends string = string> {
     private readonly fonts: Fonts,
     private readonly settings: BuildSettings,
   ) {
-    if (assets.galleries.length !== data.galleries.length) {
-      throw new Error(
-        `The generated app lists ${data.galleries.length} galleries but pictures for ${assets.galleries.length}: run npm run create-app`,
-      );
-    }
     this.galleryIds = data.galleries.map((g) => g.id as GalleryId);
   }
 
@@ -179,24 +178,7 @@ export class ConfigValues<GalleryId extends string = string> {
   }
 
   get globalColorScheme(): ColorScheme {
-    return this.value("globalColorScheme", () => {
-      const c = this.data.colorScheme;
-      return new ColorScheme(
-        c.brightness,
-        c.primary,
-        c.onPrimary,
-        c.primaryContainer,
-        c.secondary,
-        c.onSecondary,
-        c.secondaryContainer,
-        c.error,
-        c.onError,
-        c.surface,
-        c.onSurface,
-        c.background,
-        c.onBackground,
-      );
-    });
+    return this.value("globalColorScheme", () => new ColorScheme(...this.data.colorScheme));
   }
 
   get globalTheme(): ThemeData {
@@ -237,7 +219,7 @@ export class ConfigValues<GalleryId extends string = string> {
       const entries = drawer.entries.map((entry) => {
         if (entry === "dashboard") return new DrawerTile(this.dashboardModel, true, false);
         if (entry === "divider") return new DrawerDivider(10, 1, 15);
-        return new DrawerTile(this.galleryModel(this.galleryIdAt(entry.gallery)), true, false);
+        return new DrawerTile(this.galleryModel(this.galleryIds[entry.gallery]!), true, false);
       });
       return new AppDrawer(Object.freeze(entries), drawer.title, drawer.subtitle, new ScrollController());
     });
@@ -347,7 +329,7 @@ export class ConfigValues<GalleryId extends string = string> {
     const dashboard = this.data.dashboard;
     return this.value(`dashboardModel${dashboard.id}`, () => {
       const galleryCard = (id: GalleryId) =>
-        new DashboardWidgetFactory(this.galleryRoute(id), dashboard.route);
+        new DashboardWidgetFactory(this.gallery(id).assets.route, dashboard.route);
       const adAfter = dashboard.nativeAdAfter;
       const cards =
         adAfter === null
@@ -393,7 +375,8 @@ export class ConfigValues<GalleryId extends string = string> {
     const dashboard = this.data.dashboard;
     return this.value(`dashboardActivity${dashboard.id}`, () => {
       const model = this.dashboardModel;
-      return new DashboardActivity(model, new Map([[dashboard.nativeAdCardKey, new NativeAdCard(model)]]));
+      const adCard = new NativeAdCard(model, black, new RoundedShape(10, this.data.cards.adBorder));
+      return new DashboardActivity(model, new Map([[dashboard.nativeAdCardKey, adCard]]));
     });
   }
 
@@ -431,22 +414,10 @@ export class ConfigValues<GalleryId extends string = string> {
     );
   }
 
-  private galleryIdAt(index: number): GalleryId {
-    const id = this.galleryIds[index];
-    if (id === undefined) throw new Error(`The drawer names gallery ${index}, which the app does not have`);
-    return id;
-  }
-
+  /** A gallery's values and pictures (the generator writes both lists in the same order). */
   private gallery(id: GalleryId) {
     const index = this.galleryIds.indexOf(id);
-    const gallery = this.data.galleries[index];
-    const assets = this.assets.galleries[index];
-    if (!gallery || !assets) throw new Error(`No gallery ${id}`);
-    return { gallery, assets };
-  }
-
-  private galleryRoute(id: GalleryId): string {
-    return this.gallery(id).assets.route;
+    return { gallery: this.data.galleries[index]!, assets: this.assets.galleries[index]! };
   }
 }
 
@@ -469,12 +440,9 @@ export function createAppModel(
   values: ConfigurationValues = readConfigurationValues(config),
 ): AppModel {
   const data = config.data;
+  const { packageName } = data.identity;
   return new AppModel({
-    appName: data.appName,
-    appVersion: data.appVersion,
-    versionCode: data.versionCode,
-    packageName: data.packageName,
-    builderVersion: data.builderVersion,
+    ...data.identity,
     activityList: values.activityList,
     globalTheme: values.globalTheme,
     appDrawer: values.appDrawer,
@@ -482,7 +450,6 @@ export function createAppModel(
     rewardAds: values.rewardAds,
     bannerAds: values.bannerAds,
     nativeAds: values.nativeAds,
-    interstitialInterval: data.interstitialInterval,
     initialRoute: data.dashboard.route,
     adReporterModel: values.adReporterModel,
     flurryAndroidApiKey: settings.flurryAndroidApiKey,
@@ -492,7 +459,7 @@ export function createAppModel(
       false,
       data.rateApp.minDays,
       data.rateApp.remindDays,
-      data.packageName,
+      packageName,
       data.rateApp.message,
     ),
     sentryConfig: new SentryConfig(settings.sentryUserId, settings.sentryDsn),

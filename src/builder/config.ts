@@ -3,20 +3,36 @@
  * description (`generated/app-config.ts`, `gallery-assets.json`), built into the framework's
  * models by `config-values.ts`.
  */
-import { appData } from "./generated/app-config";
+import type { Fonts } from "../platform/fonts/definitions";
+import type { BuildSettings } from "./build-settings";
+import { ConfigValues } from "./config-values";
+import galleryAssets from "./gallery-assets.json";
+import { appData, type GalleryId } from "./generated/app-config";
 
 export { createAppModel, readConfigurationValues } from "./config-values";
-export { appData, type GalleryId, GeneratedConfig, galleryIds } from "./generated/app-config";
+export {
+  aboutId,
+  appData,
+  appName,
+  appVersion,
+  builderVersion,
+  dashboardId,
+  dashboardRoute,
+  dashboardRoute as initialRoute,
+  type GalleryId,
+  GeneratedConfig,
+  galleryIds,
+  interstitialInterval,
+  nativeAdCardKey,
+  packageName,
+  rateAppMessage,
+  versionCode,
+} from "./generated/app-config";
 
-export const appName = appData.appName;
-export const appVersion = appData.appVersion;
-export const versionCode = appData.versionCode;
-export const packageName = appData.packageName;
-export const builderVersion = appData.builderVersion;
-export const interstitialInterval = appData.interstitialInterval;
-export const initialRoute = appData.dashboard.route;
-export const dashboardRoute = appData.dashboard.route;
-export const nativeAdCardKey = appData.dashboard.nativeAdCardKey;
-export const rateAppMessage = appData.rateApp.message;
-export const dashboardId = appData.dashboard.id;
-export const aboutId = appData.about.id;
+/**
+ * The configuration values the start-up reads. `GeneratedConfig` is the same with every value also
+ * under its generated name; the app itself reads none of those names, so its build leaves them out.
+ */
+export function createConfig(fonts: Fonts, settings: BuildSettings): ConfigValues<GalleryId> {
+  return new ConfigValues<GalleryId>(appData, galleryAssets, fonts, settings);
+}

@@ -131,7 +131,7 @@ describe("createApp", () => {
       await readFile(path.join(dir, "pictures/sea/Wave.jpg")),
     );
     const config = await readFile(path.join(out, "src/builder/generated/app-config.ts"), "utf8");
-    expect(config).toContain('appName: "Test Shore"');
+    expect(config).toContain('export const appName = "Test Shore";');
     expect(config).toMatch(/get galleryModel\d{16}\(\): GalleryModel/);
 
     const env = Object.fromEntries(

@@ -65,17 +65,24 @@ import type { BuildSettings } from "../build-settings";
 import { type AppData, ConfigValues } from "../config-values";
 import galleryAssets from "../gallery-assets.json";
 `);
+  lines.push(`export const appName = ${q(app.name)};
+export const appVersion = ${q(app.versionName)};
+export const versionCode = ${app.versionCode};
+export const packageName = ${q(app.applicationId)};
+export const builderVersion = ${q(app.builderVersion)};
+export const interstitialInterval = ${app.interstitialInterval};
+export const dashboardId = ${q(app.dashboard.id)};
+export const dashboardRoute = ${q(app.dashboard.route)};
+export const nativeAdCardKey = ${q(app.dashboard.nativeAdCardKey)};
+export const aboutId = ${q(app.about.id)};
+export const rateAppMessage = ${q(app.rateApp.message)};
+`);
   lines.push(`export const appData: AppData = {
-  appName: ${q(app.name)},
-  appVersion: ${q(app.versionName)},
-  versionCode: ${app.versionCode},
-  packageName: ${q(app.applicationId)},
-  builderVersion: ${q(app.builderVersion)},
-  interstitialInterval: ${app.interstitialInterval},
-  colorScheme: {
-    brightness: ${q(c.brightness)},
-${scheme.map((k) => `    ${k}: ${argb(c[k])},`).join("\n")}
-  },
+  identity: { appName, appVersion, versionCode, packageName, builderVersion, interstitialInterval },
+  colorScheme: [
+    ${q(c.brightness)},
+${scheme.map((k) => `    ${argb(c[k])}, // ${k}`).join("\n")}
+  ],
   cards: {
     color: ${argb(c.card)},
     border: ${argb(c.cardBorder)},
@@ -88,13 +95,13 @@ ${scheme.map((k) => `    ${k}: ${argb(c[k])},`).join("\n")}
 ${app.galleries.map((g) => `    { id: ${q(g.id)}, title: ${q(g.title)}, tags: [${g.tags.map(q).join(", ")}] },`).join("\n")}
   ],
   dashboard: {
-    id: ${q(app.dashboard.id)},
-    route: ${q(app.dashboard.route)},
+    id: dashboardId,
+    route: dashboardRoute,
     title: ${q(app.dashboard.title)},
-    nativeAdCardKey: ${q(app.dashboard.nativeAdCardKey)},
+    nativeAdCardKey,
     nativeAdAfter: ${app.dashboard.nativeAdAfter === null ? "null" : app.dashboard.nativeAdAfter},
   },
-  about: { id: ${q(app.about.id)}, text: ${q(app.about.text)} },
+  about: { id: aboutId, text: ${q(app.about.text)} },
   drawer: {
     title: ${q(app.drawer.title)},
     subtitle: ${q(app.drawer.subtitle)},
@@ -104,7 +111,7 @@ ${app.galleries.map((g) => `    { id: ${q(g.id)}, title: ${q(g.title)}, tags: [$
     enabled: ${app.rateApp.enabled},
     minDays: ${app.rateApp.minDays},
     remindDays: ${app.rateApp.remindDays},
-    message: ${q(app.rateApp.message)},
+    message: rateAppMessage,
   },
   reporterEnabled: ${app.reporterEnabled},
 };

@@ -15,28 +15,35 @@ import type { BuildSettings } from "../build-settings";
 import { type AppData, ConfigValues } from "../config-values";
 import galleryAssets from "../gallery-assets.json";
 
+export const appName = "Lumen Drift";
+export const appVersion = "1.1.10";
+export const versionCode = 2031;
+export const packageName = "kivelorn.Lumen.Drift.th";
+export const builderVersion = "2.78.10";
+export const interstitialInterval = 120000;
+export const dashboardId = "1724749246251373";
+export const dashboardRoute = "/dashboard_1640791088_8beaf5aca0";
+export const nativeAdCardKey = "nativeadcard_1640791432_c9f1044f20";
+export const aboutId = "1724749246256580";
+export const rateAppMessage = "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!";
+
 export const appData: AppData = {
-  appName: "Lumen Drift",
-  appVersion: "1.1.10",
-  versionCode: 2031,
-  packageName: "kivelorn.Lumen.Drift.th",
-  builderVersion: "2.78.10",
-  interstitialInterval: 120000,
-  colorScheme: {
-    brightness: "dark",
-    primary: 0xff48c7a9,
-    onPrimary: 0xff000000,
-    primaryContainer: 0xff3ca98f,
-    secondary: 0xfff491e1,
-    onSecondary: 0xff000000,
-    secondaryContainer: 0xffc272b2,
-    error: 0xffcf6679,
-    onError: 0xff000000,
-    surface: 0xff310c78,
-    onSurface: 0xffffffff,
-    background: 0xff1d1f1f,
-    onBackground: 0xffffffff,
-  },
+  identity: { appName, appVersion, versionCode, packageName, builderVersion, interstitialInterval },
+  colorScheme: [
+    "dark",
+    0xff48c7a9, // primary
+    0xff000000, // onPrimary
+    0xff3ca98f, // primaryContainer
+    0xfff491e1, // secondary
+    0xff000000, // onSecondary
+    0xffc272b2, // secondaryContainer
+    0xffcf6679, // error
+    0xff000000, // onError
+    0xff310c78, // surface
+    0xffffffff, // onSurface
+    0xff1d1f1f, // background
+    0xffffffff, // onBackground
+  ],
   cards: {
     color: 0xffb5daea,
     border: 0xff15473a,
@@ -54,13 +61,13 @@ export const appData: AppData = {
     { id: "1724749246249085", title: "Gallery 6", tags: ["photo", "gallery"] },
   ],
   dashboard: {
-    id: "1724749246251373",
-    route: "/dashboard_1640791088_8beaf5aca0",
+    id: dashboardId,
+    route: dashboardRoute,
     title: "Dashboard",
-    nativeAdCardKey: "nativeadcard_1640791432_c9f1044f20",
+    nativeAdCardKey,
     nativeAdAfter: 4,
   },
-  about: { id: "1724749246256580", text: "" },
+  about: { id: aboutId, text: "" },
   drawer: {
     title: "Lumen Drift Wallpapers",
     subtitle: "Select Your Gallery",
@@ -70,7 +77,7 @@ export const appData: AppData = {
     enabled: true,
     minDays: 1,
     remindDays: 1,
-    message: "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!",
+    message: rateAppMessage,
   },
   reporterEnabled: true,
 };
