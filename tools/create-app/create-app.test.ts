@@ -54,6 +54,7 @@ const baseDescription = (): Description => ({
   ],
   about: { developerPage: "https://example.com/dev" },
   privacyPolicy: "https://example.com/privacy",
+  icon: "icon.png",
 });
 
 /** A folder with the base description's pictures (and the description itself, once written). */
@@ -62,6 +63,9 @@ async function fixture(): Promise<string> {
   await picture(path.join(dir, "pictures/forest/Fern.jpg"), 1080, 2340);
   await picture(path.join(dir, "pictures/forest/Moss.png"), 1200, 2400);
   await picture(path.join(dir, "pictures/sea/Wave.jpg"), 1440, 3120, { progressive: true });
+  await sharp({ create: { width: 512, height: 512, channels: 3, background: "#ff0000" } })
+    .png()
+    .toFile(path.join(dir, "icon.png"));
   return dir;
 }
 
@@ -274,6 +278,17 @@ describe("createApp", () => {
         (d.theme as Record<string, string>).primary = "teal";
       }),
       /theme\.primary: "teal" is not allowed; expected a colour as #RRGGBB/,
+    ],
+    [
+      "an icon that is not square",
+      (d: string) =>
+        sharp({ create: { width: 600, height: 512, channels: 3, background: "#00ff00" } })
+          .png()
+          .toFile(path.join(d, "wide-icon.png")),
+      bad((d) => {
+        d.icon = "wide-icon.png";
+      }),
+      /icon "wide-icon\.png": is 600 x 512; an icon must be square, at least 512 x 512/,
     ],
   ] as const)(
     "refuses %s with a clear error and leaves the previous app as it was",
