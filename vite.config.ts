@@ -9,7 +9,8 @@ import { forbiddenCode, forbiddenInBuilds } from "./tools/forbidden-code.ts";
 import { generatedApp } from "./tools/generated-app.ts";
 
 // This checkout's generated app, or the one in APP_DIR (npm run create-app -- ... --out APP_DIR).
-const app = generatedApp();
+// The unit tests always run on this checkout's.
+const app = generatedApp(process.env.VITEST ? undefined : process.env.APP_DIR);
 const appColour = app.web.background;
 
 /**

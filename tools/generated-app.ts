@@ -33,7 +33,7 @@ export function cssColour(hex: string): string {
   return m ? `#${m[1]}${m[2]}${m[3]}` : hex;
 }
 
-export function generatedApp(appDir: string | undefined = process.env.APP_DIR) {
+export function generatedApp(appDir: string | undefined) {
   const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
   const root = appDir ? path.resolve(appDir) : repo;
   const webFile = path.join(root, WEB_APP);
