@@ -16,17 +16,20 @@ import { CREATED_FROM, createApp, DescriptionError, REPO_ROOT } from "./create-a
 
 const USAGE = "usage: npm run create-app -- [<description>] [--out <folder>] [--force]";
 
+/** A command line that cannot be followed: said in one message, without a stack. */
+class UsageError extends Error {}
+
 function parseArgs(argv) {
   const options = { force: false };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     if (arg === "--out") {
       options.out = argv[++i];
-      if (!options.out) throw new Error(`--out needs a folder\n${USAGE}`);
+      if (!options.out) throw new UsageError(`--out needs a folder\n${USAGE}`);
     } else if (arg === "--force") options.force = true;
     else if (arg === "--help" || arg === "-h") options.help = true;
-    else if (arg.startsWith("-")) throw new Error(`unknown option ${arg}\n${USAGE}`);
-    else if (options.description) throw new Error(`one description at a time\n${USAGE}`);
+    else if (arg.startsWith("-")) throw new UsageError(`unknown option ${arg}\n${USAGE}`);
+    else if (options.description) throw new UsageError(`one description at a time\n${USAGE}`);
     else options.description = arg;
   }
   return options;
@@ -67,7 +70,7 @@ async function main(argv) {
     try {
       note = JSON.parse(await readFile(path.join(out, CREATED_FROM), "utf8"));
     } catch {
-      throw new Error(
+      throw new UsageError(
         `${path.relative(process.cwd(), out) || "."} holds no generated app yet: name a description\n${USAGE}`,
       );
     }
@@ -98,6 +101,8 @@ async function main(argv) {
 main(process.argv.slice(2)).catch((err) => {
   if (err instanceof DescriptionError) {
     console.error(`create-app: ${err.message}\nNothing was changed.`);
+  } else if (err instanceof UsageError) {
+    console.error(`create-app: ${err.message}`);
   } else {
     console.error(`create-app: ${err?.stack ?? err}`);
   }
