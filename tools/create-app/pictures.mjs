@@ -18,7 +18,7 @@ export const MIN_WIDTH = 720;
 export const GOOD_WIDTH = 1080;
 
 const STILL_FORMATS = new Set(["jpeg", "png", "webp", "avif", "heif", "tiff", "gif"]);
-const FORMAT_NAMES = "JPEG, PNG, WebP, AVIF, HEIF, TIFF or GIF";
+const FORMAT_NAMES = "JPEG, PNG, WebP, AVIF, TIFF or GIF";
 
 /** A source picture that cannot become a wallpaper. */
 export class PictureError extends Error {
