@@ -15,6 +15,9 @@ function chromiumPath(): string {
 }
 
 const port = Number(process.env.E2E_PORT ?? 4173);
+/** The second generated app (npm run build:second-app) is served on the next port. */
+const secondPort = port + 1;
+const secondAppTest = "**/second-app.e2e.ts";
 
 export default defineConfig({
   testDir: "e2e",
@@ -44,10 +47,23 @@ export default defineConfig({
     },
     trace: "retain-on-failure",
   },
-  webServer: {
-    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
-    url: `http://127.0.0.1:${port}`,
-    reuseExistingServer: !process.env.CI,
-    timeout: 60_000,
-  },
+  projects: [
+    { name: "example", testIgnore: secondAppTest },
+    { name: "second-app", testMatch: secondAppTest, use: { baseURL: `http://127.0.0.1:${secondPort}` } },
+  ],
+  webServer: [
+    {
+      command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
+      url: `http://127.0.0.1:${port}`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
+    },
+    {
+      command: `npx vite preview --host 127.0.0.1 --port ${secondPort} --strictPort --bypass-lock`,
+      env: { APP_DIR: ".second-app" },
+      url: `http://127.0.0.1:${secondPort}`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
+    },
+  ],
 });

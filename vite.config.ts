@@ -7,9 +7,13 @@ import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 import { thumbnailPath } from "./src/builder-base/models/asset-paths.mjs";
 import { forbiddenCode, forbiddenInBuilds } from "./tools/forbidden-code.ts";
+import { generatedApp } from "./tools/generated-app.ts";
 import { muiWithoutCssVariables } from "./tools/mui-without-css-variables.ts";
 
-const appColour = "#1d1f1f";
+// This checkout's generated app, or the one in APP_DIR (npm run create-app -- ... --out APP_DIR).
+// The unit tests always run on this checkout's.
+const app = generatedApp(process.env.VITEST ? undefined : process.env.APP_DIR);
+const appColour = app.web.background;
 
 /**
  * Fetches the thumbnails of the dashboard's first cards (the first galleries' card pictures) while
@@ -24,7 +28,7 @@ function preloadDashboardPictures(count: number): Plugin {
       base = config.base;
     },
     transformIndexHtml() {
-      const assets = JSON.parse(readFileSync("src/builder/gallery-assets.json", "utf8")) as {
+      const assets = JSON.parse(readFileSync(app.galleryAssetsFile, "utf8")) as {
         galleries: { cardImage: string }[];
       };
       return assets.galleries.slice(0, count).map((g) => ({
@@ -176,7 +180,10 @@ function sourceMapsBesideBuild(): Plugin {
 }
 
 export default defineConfig({
+  publicDir: app.publicDir,
+  envDir: app.envDir,
   plugins: [
+    app.plugin,
     // One runtime everywhere (dev server with fast refresh, tests, builds): Preact's React-compatible
     // layer, which `react` and `react-dom` also resolve to at the package level (package.json).
     preact(),
@@ -195,9 +202,9 @@ export default defineConfig({
       injectRegister: false,
       includeAssets: ["icon.svg"],
       manifest: {
-        name: "Lumen Drift",
-        short_name: "Lumen Drift",
-        description: "Themed wallpaper galleries to browse, crop and set as your wallpaper.",
+        name: app.web.name,
+        short_name: app.web.name,
+        description: app.web.description,
         theme_color: appColour,
         background_color: appColour,
         display: "standalone",
@@ -215,6 +222,7 @@ export default defineConfig({
     contentSecurityPolicy(),
   ],
   build: {
+    outDir: app.outDir,
     target: "es2022",
     // Hidden maps for crash reporting, moved out of the build (sourceMapsBesideBuild).
     sourcemap: "hidden",

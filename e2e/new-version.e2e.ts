@@ -11,7 +11,7 @@ import { expect, test } from "./support";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const appVersion = /export const appVersion = "([^"]+)"/.exec(
-  readFileSync(join(root, "src/builder/config.ts"), "utf8"),
+  readFileSync(join(root, "src/builder/generated/app-config.ts"), "utf8"),
 )![1]!;
 const nextVersion = `${appVersion}-next`;
 const start = "?sim.consent=obtained&sim.interstitial=fail";
@@ -22,7 +22,7 @@ function nextVersionPlugin(): Plugin {
     name: "next-version",
     enforce: "pre",
     transform(code, id) {
-      if (!id.endsWith("/src/builder/config.ts")) return undefined;
+      if (!id.endsWith("/src/builder/generated/app-config.ts")) return undefined;
       return code.replace(`appVersion = "${appVersion}"`, `appVersion = "${nextVersion}"`);
     },
   };

@@ -1,9 +1,12 @@
 #!/usr/bin/env node
-// Renders the wallpapers and their grid thumbnails listed in src/builder/gallery-assets.json
-// into public/downloaded_assets/. Output is deterministic and skipped when up to date.
+// Renders the example app's pictures: every picture its description (examples/lumen-drift/app.json)
+// lists, drawn procedurally into the picture folders the description names, as wallpaper-sized
+// JPEGs. `npm run create-app` then makes the app from the description and these folders like from
+// any other. Output is deterministic and skipped when up to date; it is not committed (96 pictures,
+// about 11 MB, redrawn in about a minute).
 //
-//   node tools/generate-assets.mjs           build what is stale
-//   node tools/generate-assets.mjs --force   rebuild everything
+//   node tools/generate-assets.mjs           draw what is stale, when this checkout's app is the example
+//   node tools/generate-assets.mjs --force   draw everything
 
 import { fork } from "node:child_process";
 import { createHash } from "node:crypto";
@@ -16,32 +19,26 @@ import sharp from "sharp";
 import {
   assetJobs,
   buildScene,
-  expectedOutputs,
   finishPixels,
   grainTile,
-  THUMB_SIZE,
-  thumbnailPath,
   WALLPAPER_HEIGHT,
   WALLPAPER_WIDTH,
 } from "./assets-lib.mjs";
+import { CREATED_FROM } from "./create-app/create-app.mjs";
+import { pictureList, resolveDescription } from "./create-app/description.mjs";
+import { wallpaperJpeg } from "./create-app/pictures.mjs";
 
 const SELF = fileURLToPath(import.meta.url);
 const ROOT = path.resolve(path.dirname(SELF), "..");
-const CONFIG_FILE = path.join(ROOT, "src", "builder", "gallery-assets.json");
-const PUBLIC_DIR = path.join(ROOT, "public");
-const OUTPUT_DIR = path.join(PUBLIC_DIR, "downloaded_assets");
-const STAMP_FILE = path.join(ROOT, ".assets-cache", "assets.stamp");
-const SOURCES = [SELF, fileURLToPath(new URL("./assets-lib.mjs", import.meta.url))];
-
-const JPEG_OPTIONS = { quality: 80, progressive: true, mozjpeg: true, chromaSubsampling: "4:2:0" };
-const WEBP_OPTIONS = { quality: 80, effort: 6, smartSubsample: true };
-// Size budgets: a picture that comes out heavier is re-encoded at lower quality.
-const JPEG_BUDGET = { bytes: 450 * 1024, minQuality: 62 };
-const WEBP_BUDGET = { bytes: 16 * 1024, minQuality: 56 };
-const QUALITY_STEP = 6;
+const EXAMPLE_DESCRIPTION = path.join(ROOT, "examples", "lumen-drift", "app.json");
+const PICTURES_DIR = path.join(ROOT, "examples", "lumen-drift", "pictures");
+const STAMP_FILE = path.join(ROOT, ".assets-cache", "example-pictures.stamp");
+const SOURCES = [
+  SELF,
+  fileURLToPath(new URL("./assets-lib.mjs", import.meta.url)),
+  fileURLToPath(new URL("./create-app/pictures.mjs", import.meta.url)),
+];
 const GRAIN_SEED = 0x6c756d65;
-
-const toPublic = (rel) => path.join(PUBLIC_DIR, ...rel.split("/"));
 
 // ---------------------------------------------------------------------------
 // Rendering (runs inside worker processes)
@@ -55,15 +52,6 @@ async function writeAtomic(file, data) {
   const tmp = `${file}.tmp-${process.pid}`;
   await writeFile(tmp, data);
   await rename(tmp, file);
-}
-
-async function encodeWithin(budget, options, encode) {
-  let quality = options.quality;
-  for (;;) {
-    const out = await encode({ ...options, quality });
-    if (out.length <= budget.bytes || quality <= budget.minQuality) return out;
-    quality = Math.max(budget.minQuality, quality - QUALITY_STEP);
-  }
 }
 
 async function renderJob(job) {
@@ -98,29 +86,9 @@ async function renderJob(job) {
     overlay = detail.data;
   }
   finishPixels(data, info.width, info.height, overlay, scene.detail?.blend, grain);
-  const raw = { raw: rawInfo(info) };
-  const side = Math.min(info.width, info.height);
-  const thumb = await sharp(data, raw)
-    .extract({
-      left: Math.floor((info.width - side) / 2),
-      top: Math.floor((info.height - side) / 2),
-      width: side,
-      height: side,
-    })
-    .resize(THUMB_SIZE, THUMB_SIZE, { kernel: "lanczos3" })
-    .raw()
-    .toBuffer({ resolveWithObject: true });
-  const [jpeg, webp] = await Promise.all([
-    encodeWithin(JPEG_BUDGET, JPEG_OPTIONS, (o) => sharp(data, raw).jpeg(o).toBuffer()),
-    encodeWithin(WEBP_BUDGET, WEBP_OPTIONS, (o) =>
-      sharp(thumb.data, { raw: rawInfo(thumb.info) })
-        .webp(o)
-        .toBuffer(),
-    ),
-  ]);
-  await writeAtomic(toPublic(job.path), jpeg);
-  await writeAtomic(toPublic(thumbnailPath(job.path)), webp);
-  return { path: job.path, jpegBytes: jpeg.length, webpBytes: webp.length };
+  const jpeg = await wallpaperJpeg(data, info);
+  await writeAtomic(job.file, jpeg);
+  return { path: job.path, jpegBytes: jpeg.length };
 }
 
 function runWorker() {
@@ -214,26 +182,17 @@ function runPool(unordered, onProgress = () => {}) {
   });
 }
 
-async function computeStamp(configText, outputs) {
+async function computeStamp(jobs) {
   const hash = createHash("sha256");
   for (const file of SOURCES) hash.update(await readFile(file)).update("\0");
-  hash.update(configText).update("\0");
-  hash.update(outputs.join("\n")).update("\0");
+  hash.update(JSON.stringify(jobs)).update("\0");
   hash.update(JSON.stringify(sharp.versions));
   return hash.digest("hex");
 }
 
-async function exists(file) {
-  try {
-    return (await stat(file)).isFile();
-  } catch {
-    return false;
-  }
-}
-
-/** Deletes everything under the output folder that is not an expected output. */
-async function removeStale(outputs) {
-  const wanted = new Set(outputs.map((rel) => toPublic(rel)));
+/** Deletes everything under the pictures folder that is not one of the example's pictures. */
+async function removeStale(files) {
+  const wanted = new Set(files);
   let removed = 0;
   const walk = async (dir) => {
     let entries;
@@ -254,41 +213,60 @@ async function removeStale(outputs) {
       }
     }
   };
-  await walk(OUTPUT_DIR);
+  await walk(PICTURES_DIR);
   return removed;
+}
+
+/** Whether the app of this checkout (or of APP_DIR) is generated from the example's description. */
+async function checkoutIsExample() {
+  const root = path.resolve(process.env.APP_DIR ?? ROOT);
+  try {
+    const note = JSON.parse(await readFile(path.join(root, CREATED_FROM), "utf8"));
+    return path.resolve(root, note.description) === EXAMPLE_DESCRIPTION;
+  } catch {
+    return true;
+  }
+}
+
+/**
+ * One job per picture of the example: its asset path and gallery (which pick the drawing, so every
+ * picture looks as it always has) and the file in the example's picture folders it goes to.
+ */
+async function exampleJobs() {
+  const app = await resolveDescription(EXAMPLE_DESCRIPTION, { files: false });
+  const pictures = pictureList(app);
+  const fileOf = new Map(pictures.map((p) => [p.asset, p.source]));
+  const config = {
+    galleries: app.galleries.map((g) => ({
+      cardImage: g.card.asset,
+      photos: g.pictures.map((p) => ({ image: p.asset })),
+    })),
+  };
+  return assetJobs(config).map((job) => ({ ...job, file: fileOf.get(job.path) }));
 }
 
 async function main(argv) {
   const force = argv.includes("--force");
   const started = performance.now();
+  if (!force && !(await checkoutIsExample())) {
+    console.log("assets: the app being made is not the example; no example pictures to draw");
+    return;
+  }
 
-  let configText;
-  try {
-    configText = await readFile(CONFIG_FILE, "utf8");
-  } catch (err) {
-    throw new Error(`cannot read ${path.relative(ROOT, CONFIG_FILE)}: ${err.message}`);
-  }
-  let config;
-  try {
-    config = JSON.parse(configText);
-  } catch (err) {
-    throw new Error(`${path.relative(ROOT, CONFIG_FILE)} is not valid JSON: ${err.message}`);
-  }
-  const jobs = assetJobs(config);
-  const outputs = expectedOutputs(config);
-  const stamp = await computeStamp(configText, outputs);
+  const jobs = await exampleJobs();
+  const stamp = await computeStamp(jobs);
   const previous = await readFile(STAMP_FILE, "utf8").catch(() => null);
-  const removed = await removeStale(outputs);
+  const removed = await removeStale(jobs.map((j) => j.file));
 
-  const present = await Promise.all(
-    jobs.map(
-      async (j) => (await exists(toPublic(j.path))) && (await exists(toPublic(thumbnailPath(j.path)))),
-    ),
-  );
+  const present = await Promise.all(jobs.map(async (j) => (await stat(j.file).catch(() => null))?.size > 0));
   const missing = jobs.filter((_, i) => !present[i]);
   const stampMatches = !force && previous?.trim() === stamp;
   if (stampMatches && missing.length === 0) {
-    console.log(removed ? `assets up to date (removed ${removed} stray files)` : "assets up to date");
+    console.log(
+      removed
+        ? `assets: example pictures up to date (removed ${removed} stray files)`
+        : "assets: example pictures up to date",
+    );
     return;
   }
 
@@ -303,14 +281,11 @@ async function main(argv) {
   await writeFile(STAMP_FILE, `${stamp}\n`);
 
   const jpegBytes = results.reduce((s, r) => s + r.jpegBytes, 0);
-  const webpBytes = results.reduce((s, r) => s + r.webpBytes, 0);
   const seconds = ((performance.now() - started) / 1000).toFixed(1);
   const count = results.length;
-  const kb = (b) => `${Math.round(b / 1024)} KB`;
   console.log(
-    `assets: wrote ${count} ${count === 1 ? "picture" : "pictures"} with thumbnails, ` +
-      `${((jpegBytes + webpBytes) / 1024 / 1024).toFixed(1)} MB ` +
-      `(avg ${kb(jpegBytes / count)} jpeg, ${kb(webpBytes / count)} webp) in ${seconds} s`,
+    `assets: drew ${count} example ${count === 1 ? "picture" : "pictures"}, ` +
+      `${(jpegBytes / 1024 / 1024).toFixed(1)} MB (avg ${Math.round(jpegBytes / count / 1024)} KB) in ${seconds} s`,
   );
 }
 

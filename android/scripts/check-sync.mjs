@@ -116,8 +116,14 @@ const strings = read("android/app/src/main/res/values/strings.xml");
 const appName = strings.match(/<string name="app_name">([^<]*)<\/string>/)?.[1];
 if (applicationId !== config.appId)
   problems.push(`applicationId ${applicationId} is not appId ${config.appId}`);
-if (namespace !== config.appId) problems.push(`namespace ${namespace} is not appId ${config.appId}`);
+// The namespace is the package of the app's Kotlin sources, whatever the application id.
+const kotlinPackage = kotlinDir.replace("android/app/src/main/java/", "").replaceAll("/", ".");
+if (namespace !== kotlinPackage) problems.push(`namespace ${namespace} is not ${kotlinPackage}, the Kotlin sources' package`);
 if (appName !== config.appName) problems.push(`app_name "${appName}" is not appName "${config.appName}"`);
+for (const name of ["package_name", "custom_url_scheme"]) {
+  const value = strings.match(new RegExp(`<string name="${name}">([^<]*)</string>`))?.[1];
+  if (value !== config.appId) problems.push(`${name} "${value}" is not appId ${config.appId}`);
+}
 if (config.webDir !== "dist") problems.push(`webDir is "${config.webDir}", not the production build "dist"`);
 
 // The WebView the build needs: an older one cannot run the page (a blank screen), so Capacitor

@@ -14,7 +14,7 @@ import { installPlatform, type Platform } from "../platform/platform";
 import { preloadIdleComponents } from "../toolkit/lazy-component";
 import { developerLog, errorText, setDebugPrint } from "../toolkit/log";
 import { type BuildSettings, readBuildSettings } from "./build-settings";
-import { createAppModel, GeneratedConfig, readConfigurationValues } from "./config";
+import { createAppModel, createConfig, readConfigurationValues } from "./config";
 import { MyApp } from "./my-app";
 
 export const errorSampleRate = 0.1;
@@ -47,7 +47,7 @@ export async function main(platform: Platform, options: MainOptions = {}): Promi
   installPlatform(platform);
   const appointmentRepository = new AppointmentRepository(platform.preferences);
   const settings = options.settings ?? readBuildSettings();
-  const config = new GeneratedConfig(platform.fonts, settings);
+  const config = createConfig(platform.fonts, settings);
   const appModel = createAppModel(config, settings, readConfigurationValues(config));
   setDebugPrint(() => {});
 

@@ -68,8 +68,7 @@ function renderInScreen(theme: ThemeData, node: ReactNode) {
 }
 
 /** The elevation the app bar's surface is drawn with. */
-const drawnElevation = () =>
-  Number(screen.getByRole("banner").dataset.elevation ?? Number.NaN);
+const drawnElevation = () => Number(screen.getByRole("banner").dataset.elevation ?? Number.NaN);
 
 describe("app bar elevation", () => {
   it.each([
