@@ -18,13 +18,15 @@ import { NavigationRoute, registerRoute } from "workbox-routing";
 import { CacheFirst, NetworkOnly } from "workbox-strategies";
 import { fullPictureCacheName } from "./builder-base/helpers/picture-cache-name";
 import { hasFittingType, wholeAnswer } from "./gallery-utilities/widgets/complete-response";
-import { skipWaitingMessage } from "./service-worker-messages";
+import { warmUpPictureCache } from "./gallery-utilities/widgets/picture-cache-warm-up";
+import { isFullPicturePath, skipWaitingMessage, warmUpPicturesMessage } from "./service-worker-messages";
 
 /** The parts of the worker's global scope used here (the page's type library has no worker scope). */
 interface WorkerScope {
   readonly __WB_MANIFEST: { url: string; revision: string | null }[];
   skipWaiting(): Promise<void>;
-  addEventListener(type: "message", listener: (event: MessageEvent) => void): void;
+  readonly location: Location;
+  addEventListener(type: "message", listener: (event: MessageEvent & EventWithWaitUntil) => void): void;
 }
 declare const self: WorkerScope;
 
@@ -64,8 +66,44 @@ const precacheRepair: WorkboxPlugin = {
   },
 };
 
+/** The warm-up running now, if any: a page that starts meanwhile asks again, and is told nothing. */
+let warmingUp: Promise<void> | undefined;
+
+/** Copies the app's full pictures the message names into the offline cache, one after another. */
+function warmUp(urls: unknown): Promise<void> {
+  if (warmingUp || !Array.isArray(urls)) return warmingUp ?? Promise.resolve();
+  const own = urls.filter(
+    (u): u is string =>
+      typeof u === "string" &&
+      new URL(u, self.location.href).origin === self.location.origin &&
+      isFullPicturePath(new URL(u, self.location.href).pathname),
+  );
+  let finished!: () => void;
+  warmingUp = new Promise<void>((resolve) => {
+    finished = resolve;
+  });
+  const stop = warmUpPictureCache(own, {
+    workerReady: Promise.resolve(),
+    caches,
+    fetch: (url, init) => fetch(url, init),
+    // A worker has no idle callbacks: a pause between pictures leaves the network to the page.
+    whenIdle: (task) => {
+      const timer = setTimeout(task, 50);
+      return () => clearTimeout(timer);
+    },
+    done: () => {
+      warmingUp = undefined;
+      finished();
+    },
+  });
+  void stop;
+  return warmingUp;
+}
+
 self.addEventListener("message", (event) => {
-  if ((event.data as { type?: unknown } | null)?.type === skipWaitingMessage) void self.skipWaiting();
+  const data = event.data as { type?: unknown; urls?: unknown } | null;
+  if (data?.type === skipWaitingMessage) void self.skipWaiting();
+  if (data?.type === warmUpPicturesMessage) event.waitUntil?.(warmUp(data.urls));
 });
 
 // The first visit's page is taken over at once, so its pictures are cached as they load.

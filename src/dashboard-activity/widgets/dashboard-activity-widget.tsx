@@ -8,7 +8,7 @@ import { SearchQueryCubit } from "../../builder-base/services/search/search-quer
 import { SearchBarBloc } from "../../builder-base/widgets/app-bar/search-bar-bloc";
 import { SliverDashboardStaggeredGrid } from "../../builder-base/widgets/dashboard-elements/dashboard-staggered-grid";
 import type { DashboardWidget } from "../../builder-base/widgets/dashboard-elements/dashboard-widget";
-import { warmUpPictureCache } from "../../gallery-utilities/widgets/picture-cache-warm-up";
+import { askForOfflinePictures } from "../../gallery-utilities/widgets/picture-cache-warm-up";
 import { runWhenIdle } from "../../toolkit/idle";
 import { Provider, useRead } from "../../toolkit/state/react";
 import { buildDashboardCards, DashboardConfigurationError } from "../models/dashboard-cards";
@@ -83,9 +83,10 @@ function fullPictureUrls(activityList: readonly Activity[]): string[] {
 }
 
 /**
- * Once the first screen's pictures are shown and the page is idle, every full
- * picture is copied into the offline cache in the background. Answers the
- * function that starts it.
+ * Once the first screen's pictures are shown and the page is idle, the service
+ * worker is asked to copy every full picture into the offline cache in the
+ * background (on an unmetered connection; on a metered one the pictures are
+ * cached as they are viewed). Answers the function that starts it.
  */
 function useOfflinePictures(activityList: readonly Activity[]): () => void {
   const stop = useRef<(() => void) | undefined>(undefined);
@@ -94,7 +95,7 @@ function useOfflinePictures(activityList: readonly Activity[]): () => void {
     if (stop.current) return;
     let stopWarmUp: (() => void) | undefined;
     const cancel = runWhenIdle(() => {
-      stopWarmUp = warmUpPictureCache(fullPictureUrls(activityList));
+      stopWarmUp = askForOfflinePictures(fullPictureUrls(activityList));
     });
     stop.current = () => {
       cancel();

@@ -1,6 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { fullPictureCacheName } from "../../builder-base/helpers/picture-cache-name";
-import { type WarmUpEnvironment, warmUpPictureCache } from "./picture-cache-warm-up";
+import { isFullPicturePath, warmUpPicturesMessage } from "../../service-worker-messages";
+import {
+  askForOfflinePictures,
+  isMetered,
+  type OfflinePicturesPage,
+  type WarmUpEnvironment,
+  warmUpPictureCache,
+} from "./picture-cache-warm-up";
 
 /** The smallest whole JPEG the check accepts: start and end markers. */
 const jpeg = (marker: number) => new Uint8Array([0xff, 0xd8, marker, 0xff, 0xd9]);
@@ -122,5 +129,65 @@ describe("warmUpPictureCache", () => {
     await t.runIdle(2);
     expect(t.fetched).toEqual(["/a.jpg low"]);
     expect(t.idle).toHaveLength(0);
+  });
+});
+
+describe("askForOfflinePictures", () => {
+  function page(connection?: { type?: string; saveData?: boolean }) {
+    const posted: unknown[] = [];
+    const target = new EventTarget();
+    const live = connection ? Object.assign(target, connection) : undefined;
+    const p: OfflinePicturesPage = {
+      worker: Promise.resolve({ postMessage: (m: unknown) => void posted.push(m) }),
+      connection: live,
+    };
+    const change = (next: { type?: string; saveData?: boolean }) => {
+      Object.assign(target, next);
+      target.dispatchEvent(new Event("change"));
+    };
+    return { p, posted, change };
+  }
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+
+  it.each([
+    ["no connection information", undefined, true],
+    ["a connection of unknown type", { type: "unknown" }, true],
+    ["wifi", { type: "wifi" }, true],
+    ["a cellular connection", { type: "cellular" }, false],
+    ["wifi with data saving on", { type: "wifi", saveData: true }, false],
+  ])("with %s, asks the worker: %s", async (_case, connection, asks) => {
+    const t = page(connection);
+    expect(isMetered(t.p.connection)).toBe(!asks);
+    askForOfflinePictures(["/a.jpg"], t.p);
+    await settle();
+    expect(t.posted).toEqual(asks ? [{ type: warmUpPicturesMessage, urls: ["/a.jpg"] }] : []);
+  });
+
+  it("asks once the connection becomes unmetered, and never after being called off", async () => {
+    const t = page({ type: "cellular" });
+    askForOfflinePictures(["/a.jpg"], t.p);
+    t.change({ saveData: true });
+    t.change({ type: "wifi", saveData: false });
+    t.change({ type: "ethernet" });
+    await settle();
+    expect(t.posted).toHaveLength(1);
+
+    const later = page({ type: "cellular" });
+    askForOfflinePictures(["/a.jpg"], later.p)();
+    later.change({ type: "wifi" });
+    await settle();
+    expect(later.posted).toEqual([]);
+  });
+});
+
+describe("isFullPicturePath", () => {
+  it.each([
+    ["/downloaded_assets/g/file_1.jpg", true],
+    ["/app/downloaded_assets/g/file_1.jpg", true],
+    ["/downloaded_assets/g/file_1.thumb.webp", false],
+    ["/assets/app.js", false],
+    ["/downloaded_assets/../sw.js", false],
+  ])("%s: %s", (path, expected) => {
+    expect(isFullPicturePath(path)).toBe(expected);
   });
 });
