@@ -2,10 +2,10 @@
 // thumbnails live, and the SVG scenes the pictures are rendered from. Nothing here
 // touches the file system, so it can be exercised directly by tests.
 
-import { thumbnailPath } from "../src/builder-base/models/asset-paths.mjs";
+import { thumbnailPath, wallpaperSize } from "../src/builder-base/models/asset-paths.mjs";
 
-export const WALLPAPER_WIDTH = 1440;
-export const WALLPAPER_HEIGHT = 3120;
+export const WALLPAPER_WIDTH = wallpaperSize.width;
+export const WALLPAPER_HEIGHT = wallpaperSize.height;
 export const THUMB_SIZE = 360;
 
 /** One style per gallery, in gallery order (wrapping if there are more galleries). */

@@ -1,5 +1,8 @@
-// The names of an image asset's companion files. Shared by the app and the build tools (plain
+// The names and sizes of an app's picture assets. Shared by the app and the build tools (plain
 // JavaScript, so the picture generator runs it as it is).
+
+/** Every wallpaper of an app is this size (the tools make every picture so): a phone's tall screen. */
+export const wallpaperSize = Object.freeze({ width: 1440, height: 3120 });
 
 /** `a/b/name.jpg` -> `a/b/name.thumb.webp`: the small square picture that grids and cards show. */
 export function thumbnailPath(assetPath) {

@@ -1,5 +1,14 @@
 import { AppBar, Box, CircularProgress, Toolbar, useTheme } from "@mui/material";
-import { type ReactNode, Suspense, useCallback, useEffect, useReducer, useRef, useState } from "react";
+import {
+  type ReactNode,
+  Suspense,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+} from "react";
 import { appBarElevation, statusBarInset, toolbarHeight } from "../../builder-base/helpers/app-bar-helpers";
 import { buildBottomBanner } from "../../builder-base/services/ads/bottom-banner";
 import { AppBarTitle } from "../../builder-base/widgets/app-bar/app-bar-with-search-bar";
@@ -26,6 +35,7 @@ import { LazyCropView } from "./crop-view-loader";
 import { PagerBackButton } from "./pager-back-button";
 import { photoRestorationId } from "./photo-address";
 import { PhotoPageController } from "./photo-page-controller";
+import { fittedBox, type Box as PictureBox, PictureStandIn } from "./picture-stand-in";
 import { SetWallpaperButton } from "./set-wallpaper-button";
 import { ShareButton } from "./share-button";
 import { SimulatedWallpaperDialog } from "./simulated-wallpaper-dialog";
@@ -383,7 +393,10 @@ function Screen({
   );
 }
 
-/** The photo, fitted, while the pager's code loads. */
+/**
+ * The photo while the pager's code loads and while it flies in: its thumbnail in the picture's place
+ * (drawn at once, the grid has decoded it), the element the hero flight lands on.
+ */
 function StandIn({
   photo,
   index,
@@ -393,22 +406,17 @@ function StandIn({
   index: number;
   background: string;
 }) {
+  const host = useRef<HTMLDivElement>(null);
+  const [box, setBox] = useState<PictureBox | undefined>(undefined);
+  // Measured before the first paint (inside the flight's update, so the flight lands on it).
+  useLayoutEffect(() => {
+    const el = host.current;
+    if (el) setBox(fittedBox({ width: el.clientWidth, height: el.clientHeight }));
+  }, []);
   if (!photo) return null;
   return (
-    <Box sx={{ position: "absolute", inset: 0, backgroundColor: background }}>
-      <Box
-        component="img"
-        src={photo.image.url}
-        alt=""
-        aria-hidden
-        sx={{
-          width: "100%",
-          height: "100%",
-          objectFit: "contain",
-          display: "block",
-          viewTransitionName: heroName(String(index)),
-        }}
-      />
+    <Box ref={host} sx={{ position: "absolute", inset: 0, backgroundColor: background }}>
+      {box ? <PictureStandIn photo={photo} box={box} viewTransitionName={heroName(String(index))} /> : null}
     </Box>
   );
 }

@@ -1,12 +1,15 @@
-import { Box, CircularProgress, Fade, useTheme } from "@mui/material";
+import { Box, Fade, useTheme } from "@mui/material";
 import PhotoSwipe, { type SlideData } from "photoswipe";
 import "photoswipe/style.css";
-import { memo, useEffect, useRef, useState } from "react";
+import { memo, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { evictCachedPicture } from "../../builder-base/helpers/picture-cache-eviction";
+import { wallpaperSize } from "../../builder-base/models/asset-paths.mjs";
 import type { Photo } from "../../gallery-utilities/models/photo";
 import { heroName } from "../../gallery-utilities/widgets/hero";
 import { centredFill } from "../../toolkit/layout";
+import { Spinner } from "../../toolkit/spinner";
 import type { PhotoPageController } from "./photo-page-controller";
+import { fittedBox, type Box as PictureBox, PictureStandIn, pictureStandInElement } from "./picture-stand-in";
 import {
   levelOf,
   type ZoomLevels,
@@ -31,29 +34,6 @@ export interface PhotoZoomPagerProps {
   readonly onPageChanged: (page: number) => void;
   /** A tap (or a click) on the photo. */
   readonly onTap: () => void;
-}
-
-interface Size {
-  readonly w: number;
-  readonly h: number;
-}
-
-/** Natural sizes of the pictures seen so far, by address. */
-const knownSizes = new Map<string, Size>();
-
-function probeSize(url: string): Promise<Size | undefined> {
-  const known = knownSizes.get(url);
-  if (known) return Promise.resolve(known);
-  return new Promise((resolve) => {
-    const img = new Image();
-    img.onload = () => {
-      const size = { w: img.naturalWidth, h: img.naturalHeight };
-      knownSizes.set(url, size);
-      resolve(size);
-    };
-    img.onerror = () => resolve(undefined);
-    img.src = url;
-  });
 }
 
 type ZoomLevelObject = {
@@ -90,15 +70,18 @@ function PhotoZoomPager(props: PhotoZoomPagerProps) {
   latest.current = props;
   const [placeholderShown, setPlaceholderShown] = useState(true);
   const [loading, setLoading] = useState(false);
-  const [firstSize, setFirstSize] = useState<Size | "unknown" | undefined>(() =>
-    knownSizes.get(props.photos[props.initialPage]?.image.url ?? ""),
-  );
+  // Where the first photo's picture will be: its stand-in (the thumbnail) shows there at once.
+  const [placeholderBox, setPlaceholderBox] = useState<PictureBox | undefined>(undefined);
+  useLayoutEffect(() => {
+    const el = host.current;
+    if (el) setPlaceholderBox(fittedBox({ width: el.clientWidth, height: el.clientHeight }));
+  }, []);
 
   const initialPhoto = props.photos[props.initialPage];
 
   useEffect(() => {
     const el = host.current;
-    if (!el || firstSize === undefined) return;
+    if (!el) return;
     const { photos, initialPage, pageController, zoomController } = latest.current;
     // The pager's slides run left to right; right to left they hold the photos in reverse order. The
     // mapping between a photo's position and its slide's is its own inverse.
@@ -106,8 +89,6 @@ function PhotoZoomPager(props: PhotoZoomPagerProps) {
     const slideOf = (position: number) => (rtl ? last - position : position);
     const slides = rtl ? [...photos].reverse() : photos;
     const urls = slides.map((p) => p.image.url);
-    /** Pages whose slide was laid out before their picture's size was known. */
-    const guessed = new Set<number>();
     const viewport = () => ({
       x: el.clientWidth || window.innerWidth,
       y: el.clientHeight || window.innerHeight,
@@ -162,32 +143,23 @@ function PhotoZoomPager(props: PhotoZoomPagerProps) {
     pswp.on("uiRegister", () => {
       if (pswp.ui) pswp.ui.uiElementsData = [];
     });
-    pswp.addFilter("itemData", (data, index) => {
-      const size = knownSizes.get(urls[index] ?? "");
-      if (size) return { ...data, w: size.w, h: size.h };
-      guessed.add(index);
-      const v = viewport();
-      // Until the picture tells its size, assume the proportions of the view.
-      return { ...data, w: v.x * 4, h: v.y * 4 };
-    });
-    pswp.addFilter("contentErrorElement", (element) => {
+    // Every picture of an app is a wallpaper of one size: the slides are laid out before it comes.
+    pswp.addFilter("itemData", (data) => ({ ...data, w: wallpaperSize.width, h: wallpaperSize.height }));
+    pswp.addFilter("contentErrorElement", (element, content) => {
+      const photo = slides[content.index];
+      if (!navigator.onLine && photo) {
+        // Offline, a picture not kept for offline use shows its thumbnail: never an error.
+        element.replaceChildren(pictureStandInElement(document, photo.image.thumbnailUrl));
+        element.setAttribute("role", "img");
+        element.setAttribute("aria-label", photo.title);
+        return element;
+      }
       element.innerHTML = `<svg viewBox="0 0 24 24" width="48" height="48" aria-hidden="true"><path fill="currentColor" d="${brokenImagePath}"/></svg>`;
       element.style.color = latest.current.errorColor;
       element.setAttribute("role", "img");
       element.setAttribute("aria-label", "The picture cannot be shown");
       return element;
     });
-
-    const probeAround = (index: number) => {
-      const ahead = rtl ? -1 : 1;
-      for (const i of [index, index + ahead, index - ahead, index + 2 * ahead]) {
-        const url = urls[i];
-        if (url === undefined || knownSizes.has(url)) continue;
-        void probeSize(url).then((size) => {
-          if (size && guessed.delete(i) && !pswp.isDestroying) pswp.refreshSlideContent(i);
-        });
-      }
-    };
 
     const position = (): number | undefined => {
       const scroll = pswp.mainScroll;
@@ -234,7 +206,6 @@ function PhotoZoomPager(props: PhotoZoomPagerProps) {
     });
     pswp.on("change", () => {
       reportPage(slideOf(pswp.currIndex));
-      probeAround(pswp.currIndex);
       reportZoom();
       updateLoading();
       nameHero();
@@ -256,24 +227,29 @@ function PhotoZoomPager(props: PhotoZoomPagerProps) {
     pswp.on("loadComplete", ({ slide }) => {
       if (slide === pswp.currSlide) updateLoading();
     });
+    const standInGoes = () => {
+      if (pswp.isDestroying || standInGone) return;
+      setPlaceholderShown(false);
+      standInGone = true;
+      nameHero();
+    };
     pswp.on("contentAppendImage", ({ content }) => {
       if (content.index !== slideOf(initialPage)) return;
-      // The slide's picture is in place: the stand-in can go once it is painted.
-      requestAnimationFrame(() =>
-        requestAnimationFrame(() => {
-          if (pswp.isDestroying) return;
-          setPlaceholderShown(false);
-          standInGone = true;
-          nameHero();
-        }),
-      );
+      // The slide's picture is in place and decoded: the stand-in goes once it is painted.
+      const img = content.element;
+      const decoded =
+        img instanceof HTMLImageElement ? img.decode().catch(() => undefined) : Promise.resolve();
+      void decoded.then(() => requestAnimationFrame(() => requestAnimationFrame(standInGoes)));
+    });
+    pswp.on("loadError", ({ content }) => {
+      // The picture cannot come: its slide says so (or shows the thumbnail offline) in its place.
+      if (content.index === slideOf(initialPage) && retried.has(content.index)) standInGoes();
     });
 
     pswp.init();
     // Inline here, not a dialog of its own: a region of the screen holding the photos.
     pswp.element?.setAttribute("role", "region");
     pswp.element?.setAttribute("aria-label", "Photos");
-    probeAround(initialPage);
 
     const detachZoom = zoomController.attach({
       zoomTo(state: ZoomState) {
@@ -294,11 +270,10 @@ function PhotoZoomPager(props: PhotoZoomPagerProps) {
       detachPage();
       pswp.destroy();
     };
-  }, [firstSize, rtl]);
+  }, [rtl]);
 
-  // The first picture has not told its size yet (it may never come: a stalled network), or the shown
-  // page's picture is on its way.
-  const waiting = loading || firstSize === undefined;
+  // The shown page's picture is on its way (it may never come: a stalled network).
+  const waiting = loading;
   return (
     <Box
       ref={host}
@@ -316,32 +291,15 @@ function PhotoZoomPager(props: PhotoZoomPagerProps) {
         "& .pswp__error-msg": { display: "flex", justifyContent: "center" },
       }}
     >
-      {placeholderShown && initialPhoto ? (
-        // Shown at the fitted size until the pager's own picture is in place.
-        <Box
-          component="img"
-          src={initialPhoto.image.url}
-          alt=""
-          aria-hidden
-          decoding="async"
-          onLoad={(e) => {
-            const img = e.currentTarget;
-            const size = { w: img.naturalWidth, h: img.naturalHeight };
-            knownSizes.set(initialPhoto.image.url, size);
-            setFirstSize((s) => s ?? size);
-          }}
-          onError={() => setFirstSize((s) => s ?? "unknown")}
-          sx={{
-            position: "absolute",
-            inset: 0,
-            width: "100%",
-            height: "100%",
-            objectFit: "contain",
-            zIndex: 1,
-            pointerEvents: "none",
-            viewTransitionName: heroName(String(props.initialPage)),
-          }}
-        />
+      {placeholderShown && initialPhoto && placeholderBox ? (
+        // The thumbnail in the picture's place until the pager's own picture is in and decoded.
+        <Box sx={{ position: "absolute", inset: 0, zIndex: 1, pointerEvents: "none" }}>
+          <PictureStandIn
+            photo={initialPhoto}
+            box={placeholderBox}
+            viewTransitionName={heroName(String(props.initialPage))}
+          />
+        </Box>
       ) : null}
       <Fade in={waiting} style={{ transitionDelay: waiting ? "400ms" : "0ms" }} unmountOnExit>
         <Box
@@ -351,7 +309,7 @@ function PhotoZoomPager(props: PhotoZoomPagerProps) {
             zIndex: 2,
           }}
         >
-          <CircularProgress aria-label="Loading picture" />
+          <Spinner label="Loading picture" color="#fff" />
         </Box>
       </Fade>
     </Box>
