@@ -80,4 +80,39 @@ test.describe("offline", () => {
     await expect.poll(() => picture.evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
     expect(crashes, "uncaught errors").toEqual([]);
   });
+
+  test("on a metered connection the full pictures stay on the network; offline, a picture not kept shows its thumbnail and the crop view asks for a connection", async ({
+    page,
+    context,
+  }) => {
+    // The browser says the connection is cellular.
+    await context.addInitScript(() => {
+      const connection = Object.assign(new EventTarget(), { type: "cellular", saveData: false });
+      Object.defineProperty(Navigator.prototype, "connection", { get: () => connection, configurable: true });
+    });
+    await page.goto(start);
+    await expect(dashboard(page)).toBeVisible();
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    // Well past the moment an unmetered visit would have started copying the pictures.
+    await page.waitForTimeout(4000);
+    expect(await cachedFullPictures(page)).toBe(0);
+
+    await context.setOffline(true);
+    await page.getByRole("button", { name: "Gallery 3", exact: true }).click();
+    await expectPicturesShown(gallery(page).getByRole("list", { name: "Photos" }), 15);
+    const photo = galleries[2]!.photos[7]!;
+    await gallery(page).getByRole("button", { name: photo.title, exact: true }).click();
+    const viewer = page.getByRole("main", { name: "Photo page" });
+    await expect(viewer.getByRole("heading", { name: photo.title })).toBeVisible();
+    // Its thumbnail, in the picture's place, never the broken-picture mark.
+    const slide = viewer.locator('.pswp__item[aria-hidden="false"]');
+    await expect(slide.getByRole("img", { name: photo.title })).toBeVisible();
+    await expect(slide.locator(".picture-stand-in-square")).toBeVisible();
+    await expect(viewer.getByRole("img", { name: "The picture cannot be shown" })).toHaveCount(0);
+
+    await viewer.getByRole("button", { name: "SET AS WALLPAPER" }).click();
+    await expect(page.getByRole("status")).toContainText(
+      "Could not download the wallpaper. Please, check the internet connection.",
+    );
+  });
 });

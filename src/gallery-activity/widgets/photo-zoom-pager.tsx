@@ -150,6 +150,8 @@ function PhotoZoomPager(props: PhotoZoomPagerProps) {
       if (!navigator.onLine && photo) {
         // Offline, a picture not kept for offline use shows its thumbnail: never an error.
         element.replaceChildren(pictureStandInElement(document, photo.image.thumbnailUrl));
+        // The message's box fills the picture's (it is a line of text otherwise).
+        Object.assign(element.style, { position: "absolute", inset: "0", margin: "0", top: "0" });
         element.setAttribute("role", "img");
         element.setAttribute("aria-label", photo.title);
         return element;
