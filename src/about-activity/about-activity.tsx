@@ -7,7 +7,7 @@ import { AboutModel } from "./models/about-model";
 export const LazyAboutActivityWidget = lazyComponent(
   () => import("./widgets/about-activity-widget").then((m) => m.AboutActivityWidget),
   null,
-  { preloadWhenIdle: true },
+  { preloadWhenIdle: "later" },
 );
 
 export class AboutActivity extends BaseActivity<AboutModel> {

@@ -9,7 +9,7 @@ import { photoPageRoute } from "./widgets/photo-page-route";
 export const LazyGalleryActivityWidget = lazyComponent(
   () => import("./widgets/gallery-activity-widget").then((m) => m.GalleryActivityWidget),
   null,
-  { preloadWhenIdle: true },
+  { preloadWhenIdle: "soon" },
 );
 
 export class GalleryActivity extends BaseActivity<GalleryModel> {

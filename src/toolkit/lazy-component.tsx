@@ -6,7 +6,7 @@ import {
   type ReactNode,
   Suspense,
 } from "react";
-import { runWhenIdle } from "./idle";
+import { runWhenIdle, runWhenSettled } from "./idle";
 
 /**
  * The code of a component could not be loaded (no network, say). The load is not kept: the next
@@ -139,14 +139,21 @@ export function retryingLazy<P extends object>(
   return Component;
 }
 
-const idlePreloads: (() => Promise<void>)[] = [];
+/**
+ * When a component's code loads ahead of its first use: "soon", in the first idle moment (the screen
+ * most taps lead to); "later", once the page has settled (see {@link runWhenSettled}).
+ */
+export type PreloadWhen = "soon" | "later";
 
-/** Loads every component marked `preloadWhenIdle`, one after another, when the page is idle. */
+const idlePreloads: Record<PreloadWhen, (() => Promise<void>)[]> = { soon: [], later: [] };
+
+/** Loads the components marked to preload, one after another: the "soon" ones when the page is idle, the "later" ones once it has settled. */
 export function preloadIdleComponents(): void {
-  const run = async () => {
-    for (const preload of idlePreloads.splice(0)) await preload().catch(() => undefined);
+  const run = (when: PreloadWhen) => async () => {
+    for (const preload of idlePreloads[when].splice(0)) await preload().catch(() => undefined);
   };
-  runWhenIdle(() => void run());
+  runWhenIdle(() => void run("soon")());
+  runWhenSettled(() => void run("later")());
 }
 
 /**
@@ -157,7 +164,7 @@ export function preloadIdleComponents(): void {
 export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
   fallback: ReactNode = null,
-  options: { preloadWhenIdle?: boolean } = {},
+  options: { preloadWhenIdle?: PreloadWhen } = {},
 ): PreloadableComponent<P> {
   const Lazy = retryingLazy<P>(() => load().then((c) => ({ default: c })));
   // Always inside its own suspense boundary, loaded or not, so the view is never mounted afresh.
@@ -165,6 +172,6 @@ export function lazyComponent<P extends object>(
     createElement(Suspense, { fallback }, createElement(Lazy, props))) as PreloadableComponent<P>;
   Component.preload = Lazy.preload;
   Object.defineProperty(Component, "isLoaded", { get: () => Lazy.isLoaded });
-  if (options.preloadWhenIdle) idlePreloads.push(Component.preload);
+  if (options.preloadWhenIdle) idlePreloads[options.preloadWhenIdle].push(Component.preload);
   return Component;
 }

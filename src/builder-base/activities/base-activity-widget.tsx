@@ -28,7 +28,7 @@ import { useRateAppCheck } from "./use-rate-app-check";
 const SearchResultsPanel = lazyComponent(
   () => import("./search-results-panel").then((m) => m.SearchResultsPanel),
   null,
-  { preloadWhenIdle: true },
+  { preloadWhenIdle: "later" },
 );
 
 /** The actions of a screen's app bar, in order. */

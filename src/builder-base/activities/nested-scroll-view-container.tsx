@@ -19,7 +19,7 @@ import { appBarActionsFor, showsSearchResults } from "./base-activity-widget";
 const SearchResultsPanel = lazyComponent(
   () => import("./search-results-panel").then((m) => m.SearchResultsPanel),
   null,
-  { preloadWhenIdle: true },
+  { preloadWhenIdle: "later" },
 );
 
 /** The header height tween: both ends are 56, so opening the search keeps the header as it is. */

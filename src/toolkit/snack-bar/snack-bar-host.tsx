@@ -4,7 +4,7 @@ import { type SnackBarMessenger, snackBars } from "./messenger";
 
 /** The bar's view loads with the first snack bar. */
 const SnackBarView = lazyComponent(() => import("./snack-bar-view").then((m) => m.SnackBarView), null, {
-  preloadWhenIdle: true,
+  preloadWhenIdle: "later",
 });
 
 /** Draws the messenger's current snack bar at the bottom of the screen. */

@@ -16,7 +16,7 @@ const SearchTextField = lazyComponent(
   () => import("./search-text-field").then((m) => m.SearchTextField),
   null,
   {
-    preloadWhenIdle: true,
+    preloadWhenIdle: "later",
   },
 );
 

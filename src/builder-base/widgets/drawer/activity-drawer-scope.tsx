@@ -1,10 +1,10 @@
 import { type ReactNode, useCallback, useEffect, useState } from "react";
-import { runWhenIdle } from "../../../toolkit/idle";
+import { runWhenSettled } from "../../../toolkit/idle";
 import { lazyComponent } from "../../../toolkit/lazy-component";
 import { usePopGuard } from "../../../toolkit/navigator";
 import { DrawerOpenerContext } from "../app-bar/leading-button";
 
-/** The drawer's code loads once the screen is up (or at the first request to open it). */
+/** The drawer's code loads once the page has settled (or at the first request to open it). */
 const AppDrawerPanel = lazyComponent(() => import("./app-drawer-view").then((m) => m.AppDrawerPanel));
 
 /**
@@ -27,7 +27,7 @@ function DrawerScope({ children }: { children: ReactNode }) {
   usePopGuard(open, close);
   useEffect(
     () =>
-      runWhenIdle(
+      runWhenSettled(
         () =>
           void AppDrawerPanel.preload().then(
             () => setMounted(true),
