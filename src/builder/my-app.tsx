@@ -1,4 +1,5 @@
-import { CssBaseline, ThemeProvider } from "@mui/material";
+import { type Theme, ThemeProvider } from "@mui/material";
+import "./app-baseline.css";
 import type { Localization } from "@mui/material/locale";
 import { createTheme } from "@mui/material/styles";
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
@@ -32,7 +33,7 @@ import {
 } from "../toolkit/navigator";
 import { SnackBarHost } from "../toolkit/snack-bar/snack-bar-host";
 import { Provider, useRead } from "../toolkit/state/react";
-import { toMuiTheme } from "../toolkit/theme";
+import { toCss, toMuiTheme } from "../toolkit/theme";
 import { isRightToLeft, localeTag, SupportedLocalesHelper } from "./helpers/supported-locales-helper";
 
 export interface MyAppProps {
@@ -136,6 +137,7 @@ function AppView({
     root.lang = tag;
     root.dir = rtl ? "rtl" : "ltr";
   }, [tag, rtl]);
+  useLayoutEffect(() => applyBaseline(document.documentElement, theme), [theme]);
   useEffect(() => {
     document.title = appModel.appName;
   }, [appModel]);
@@ -169,7 +171,6 @@ function AppView({
   return (
     <StyleCache cache={rtlSupport?.styleCache}>
       <ThemeProvider theme={theme}>
-        <CssBaseline />
         <AgreementScope navigatorKey={navigatorKey}>
           <NavigatorView navigator={navigator} boundary={ScreenFailureBoundary} />
         </AgreementScope>
@@ -177,4 +178,24 @@ function AppView({
       </ThemeProvider>
     </StyleCache>
   );
+}
+
+/** The theme's values the page's baseline (app-baseline.css) reads, set on the page's root. */
+export function applyBaseline(root: HTMLElement, theme: Theme): void {
+  const body = theme.typography.body1;
+  const values: Record<string, string | number | undefined> = {
+    "--app-color-scheme": theme.palette.mode,
+    "--app-text": theme.palette.text.primary,
+    "--app-background": theme.palette.background.default,
+    "--app-font-family": body.fontFamily,
+    "--app-font-weight": body.fontWeight,
+    "--app-font-size": typeof body.fontSize === "number" ? `${body.fontSize}px` : body.fontSize,
+    "--app-line-height": body.lineHeight,
+    "--app-letter-spacing": body.letterSpacing,
+    "--app-focus": toCss(theme.app.colorScheme.onBackground),
+  };
+  for (const [name, value] of Object.entries(values)) {
+    if (value === undefined || value === null) root.style.removeProperty(name);
+    else root.style.setProperty(name, String(value));
+  }
 }

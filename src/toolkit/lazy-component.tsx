@@ -147,12 +147,18 @@ export type PreloadWhen = "soon" | "later";
 
 const idlePreloads: Record<PreloadWhen, (() => Promise<void>)[]> = { soon: [], later: [] };
 
-/** Loads the components marked to preload, one after another: the "soon" ones when the page is idle, the "later" ones once it has settled. */
+/**
+ * Loads the components marked to preload, one after another: the "soon" ones in the first idle
+ * moment after the page has loaded (its first screen's pictures are in), the "later" ones once it has
+ * settled.
+ */
 export function preloadIdleComponents(): void {
   const run = (when: PreloadWhen) => async () => {
     for (const preload of idlePreloads[when].splice(0)) await preload().catch(() => undefined);
   };
-  runWhenIdle(() => void run("soon")());
+  const soon = () => runWhenIdle(() => void run("soon")());
+  if (typeof document === "undefined" || document.readyState === "complete") soon();
+  else window.addEventListener("load", soon, { once: true });
   runWhenSettled(() => void run("later")());
 }
 

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { Fade } from "../../toolkit/fade";
+import { runWhenIdle } from "../../toolkit/idle";
 import { lazyComponent } from "../../toolkit/lazy-component";
 import { pageStorage } from "../../toolkit/scroll/page-storage";
 import { useRead, useWatch } from "../../toolkit/state/react";
@@ -25,10 +26,13 @@ const SearchResultsPanel = lazyComponent(
 /** The header height tween: both ends are 56, so opening the search keeps the header as it is. */
 const headerHeightTween = { begin: 56.0, end: 56.0 } as const;
 
-/** Reads the top safe-area inset in pixels. */
+/**
+ * Reads the top safe-area inset in pixels, in an idle moment: the read lays the page out, which has
+ * no place in the first frame (the inset is 0 on most screens, and the header adjusts when it is not).
+ */
 function useTopInset(): number {
   const [inset, setInset] = useState(0);
-  useEffect(() => setInset(statusBarHeight()), []);
+  useEffect(() => runWhenIdle(() => setInset(statusBarHeight())), []);
   return inset;
 }
 

@@ -119,7 +119,6 @@ function muiThemeOptions(theme: ThemeData, direction: "ltr" | "rtl"): ThemeOptio
       },
       MuiSvgIcon: { styleOverrides: { root: { fontSize: theme.iconTheme.size } } },
       // Keyboard users always see where the focus is.
-      MuiCssBaseline: { styleOverrides: { ":focus-visible:not(input)": focusRing } },
       MuiButtonBase: { styleOverrides: { root: { "&.Mui-focusVisible": focusRing } } },
       // Everything a finger presses is at least 48 × 48.
       MuiIconButton: { styleOverrides: { root: { minWidth: touchTarget, minHeight: touchTarget } } },
