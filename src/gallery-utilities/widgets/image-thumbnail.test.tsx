@@ -46,6 +46,23 @@ describe("ImageThumbnail", () => {
     vi.useRealTimers();
   });
 
+  it("settles once loaded: no decode, no drawing again, while nothing changes", async () => {
+    const decode = vi.fn(() => Promise.resolve());
+    Object.defineProperty(HTMLImageElement.prototype, "decode", { value: decode, configurable: true });
+    const img = renderThumbnail();
+    Object.defineProperty(img, "complete", { value: true });
+    Object.defineProperty(img, "naturalWidth", { value: 360 });
+    await act(async () => {
+      fireEvent.load(img);
+    });
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    const calls = decode.mock.calls.length;
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(decode.mock.calls.length).toBe(calls);
+    expect(calls).toBeLessThanOrEqual(2);
+    delete (HTMLImageElement.prototype as { decode?: unknown }).decode;
+  });
+
   it("removes a broken cached copy and tries once more before it shows the error icon in the theme's error colour", async () => {
     const removed: string[] = [];
     vi.stubGlobal("caches", {

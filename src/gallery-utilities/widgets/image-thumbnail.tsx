@@ -56,13 +56,19 @@ export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }
   const { state, tries, settled } = attempt;
   const ref = useRef<HTMLImageElement>(null);
 
+  const { round: attemptRound } = attempt;
   const update = useCallback(
     (change: Partial<Attempt>) =>
       setLoad((l) => {
-        const current = l.src === src && l.round === attempt.round && l.tries === attempt.tries ? l : attempt;
-        return { ...current, ...change };
+        const current =
+          l.src === src && l.round === attemptRound && l.tries === tries
+            ? l
+            : { src, round: attemptRound, tries, state: "loading" as const, settled: false };
+        // Unchanged: the same object, so nothing draws again (and no effect runs again).
+        const changed = (Object.keys(change) as (keyof Attempt)[]).some((k) => change[k] !== current[k]);
+        return changed ? { ...current, ...change } : current;
       }),
-    [src, attempt],
+    [src, attemptRound, tries],
   );
 
   const decoded = useCallback(
@@ -121,7 +127,7 @@ export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }
       ) : (
         <img
           ref={ref}
-          key={`${src} ${attempt.round} ${tries}`}
+          key={`${src} ${attemptRound} ${tries}`}
           className="thumbnail-picture"
           src={src}
           alt={photo.title}
