@@ -1,19 +1,33 @@
 // Work the page does while nobody touches it, on the bench's phone at 4x CPU: a loaded dashboard, a
 // gallery and the pager, each left alone for 3 s once it has settled. Counted from the browser's trace
-// of the page's main thread: every task, and the time they took. Budget: no work at all (a page at rest
-// runs no animation, no timer and no observer that wakes it up).
+// of the page's main thread: every task that ran the page's code or laid out, styled or painted it, and
+// the time they took (the browser's own housekeeping tasks, with none of that inside, do not count).
+// Budget: no work at all (a page at rest runs no animation, no timer and no observer that wakes it up).
 // Run on its own: node bench/idle.mjs [outDir]
 import { fileURLToPath } from "node:url";
 import { figure, launchBrowser, phone, report, scenario, simQuery, throttle } from "./phone.mjs";
 import { servePreview } from "./serve.mjs";
 
 const watchMs = 3000;
-const settleMs = 2500;
-/** Tasks shorter than this are the browser's own housekeeping, not the page's work. */
-const ignoredTaskMs = 0.5;
+/** Left alone this long first: the work a start-up leaves for later (up to six seconds) is done. */
+const settleMs = 8000;
 export const idleBudgetMs = 0;
 
-/** The main thread's tasks in `trace`, in milliseconds. */
+/** What inside a task is the page's work: its code running, or its layout, style and paint. */
+const pageWork = new Set([
+  "FunctionCall",
+  "TimerFire",
+  "FireAnimationFrame",
+  "FireIdleCallback",
+  "EventDispatch",
+  "EvaluateScript",
+  "UpdateLayoutTree",
+  "Layout",
+  "Paint",
+  "PrePaint",
+]);
+
+/** The durations (ms) of the main thread's tasks in `trace` that did the page's work. */
 function mainThreadTasks(trace) {
   const events = JSON.parse(trace.toString("utf8")).traceEvents;
   const mains = new Set(
@@ -21,15 +35,19 @@ function mainThreadTasks(trace) {
       .filter((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain")
       .map((e) => `${e.pid}:${e.tid}`),
   );
-  return events
-    .filter((e) => e.name === "RunTask" && e.ph === "X" && mains.has(`${e.pid}:${e.tid}`))
-    .map((e) => e.dur / 1000)
-    .filter((ms) => ms >= ignoredTaskMs);
+  const onMain = events.filter((e) => e.ph === "X" && mains.has(`${e.pid}:${e.tid}`));
+  const work = onMain.filter((e) => pageWork.has(e.name));
+  return onMain
+    .filter((t) => t.name === "RunTask")
+    .filter((t) => work.some((w) => w.ts >= t.ts && w.ts + w.dur <= t.ts + t.dur))
+    .map((t) => t.dur / 1000);
 }
 
 async function watch(browser, page) {
   await page.waitForTimeout(settleMs);
-  await browser.startTracing(page, { categories: ["disabled-by-default-devtools.timeline"] });
+  await browser.startTracing(page, {
+    categories: ["disabled-by-default-devtools.timeline", "devtools.timeline"],
+  });
   await page.waitForTimeout(watchMs);
   const tasks = mainThreadTasks(await browser.stopTracing());
   return { busy: tasks.reduce((a, b) => a + b, 0), tasks: tasks.length };

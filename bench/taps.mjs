@@ -74,7 +74,7 @@ async function returningUser(browser, url) {
 
 async function oneRun(browser, url, n) {
   const { context, page } = await returningUser(browser, url);
-  await page.addScriptTag({ content: `window.__frameWhen = ${frameWhen.toString()};` });
+  await page.evaluate(`window.__frameWhen = ${frameWhen.toString()};`);
   await page.evaluate(installWatchers);
   const cdp = await throttle(context, page);
   const thumbnails = page.evaluate(() => window.__watch.thumbnails());
