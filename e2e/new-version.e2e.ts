@@ -7,7 +7,7 @@ import { extname, join, normalize } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
 import { build, type Plugin } from "vite";
-import { expect, test } from "./support";
+import { expect, expectServiceWorkerInControl, test } from "./support";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const appVersion = /export const appVersion = "([^"]+)"/.exec(
@@ -86,7 +86,7 @@ async function controlled(page: Page): Promise<void> {
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await expectServiceWorkerInControl(page);
 }
 
 /** The scripts a page has run, each found among the files of `folder`'s build. */

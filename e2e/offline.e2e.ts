@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { appPath, expect, galleries, test } from "./support";
+import { appPath, expect, expectServiceWorkerInControl, galleries, test } from "./support";
 
 const photoCount = galleries.reduce((n, g) => n + g.photos.length, 0);
 
@@ -48,7 +48,7 @@ test.describe("offline", () => {
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
     });
-    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await expectServiceWorkerInControl(page);
     await expect.poll(() => cachedFullPictures(page), { timeout: 90_000 }).toBe(photoCount);
 
     await context.setOffline(true);
@@ -92,7 +92,7 @@ test.describe("offline", () => {
     });
     await page.goto(start);
     await expect(dashboard(page)).toBeVisible();
-    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await expectServiceWorkerInControl(page);
     // Well past the moment an unmetered visit would have started copying the pictures.
     await page.waitForTimeout(4000);
     expect(await cachedFullPictures(page)).toBe(0);

@@ -1,7 +1,7 @@
 import { readdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
-import { expect, galleries, test } from "./support";
+import { expect, expectServiceWorkerInControl, galleries, test } from "./support";
 
 /** No consent form and no interstitial fills here, so a tap navigates at once. */
 const start = "/?sim.consent=obtained&sim.interstitial=fail";
@@ -96,7 +96,7 @@ test.describe("offline caches on a bad network", () => {
     });
     await page.goto(start);
     expect(await page.evaluate(() => window.__workerOutcome)).toBe("activated");
-    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await expectServiceWorkerInControl(page);
     // The warm-up tries, and the pager asks the worker for the picture: the portal answers both.
     await page.getByRole("button", { name: "Gallery 1", exact: true }).click();
     await page.getByRole("button", { name: photo.title, exact: true }).click();
@@ -122,7 +122,7 @@ test.describe("offline caches on a bad network", () => {
       await page.evaluate(async () => {
         await navigator.serviceWorker.ready;
       });
-      await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+      await expectServiceWorkerInControl(page);
       const photo = galleries[1]!.photos[7]!;
       const thumbnail = photo.image.replace(/\.jpg$/, ".thumb.webp");
       const size = (await page.request.get(`/${thumbnail}`).then((r) => r.body())).length;

@@ -71,3 +71,13 @@ export const test = base.extend<{ cspViolations: string[] }>({
     { auto: true },
   ],
 });
+
+/**
+ * Waits until the service worker controls `page`. Its install copies the whole precache first, which
+ * takes a while on a loaded machine: the wait is generous, the behaviour under test comes after.
+ */
+export async function expectServiceWorkerInControl(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 30_000 })
+    .toBe(true);
+}
