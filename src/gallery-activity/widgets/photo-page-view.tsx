@@ -11,7 +11,7 @@ import {
 } from "react";
 import { appBarElevation, statusBarInset, toolbarHeight } from "../../builder-base/helpers/app-bar-helpers";
 import { buildBottomBanner } from "../../builder-base/services/ads/bottom-banner";
-import { AppBarTitle } from "../../builder-base/widgets/app-bar/app-bar-with-search-bar";
+import { AppBarTitle, useAppBarStyle } from "../../builder-base/widgets/app-bar/app-bar-with-search-bar";
 import type { Photo } from "../../gallery-utilities/models/photo";
 import { flyHeroBack, heroName, useHeroLanded } from "../../gallery-utilities/widgets/hero";
 import { currentPlatform } from "../../platform/platform";
@@ -42,6 +42,7 @@ import { SimulatedWallpaperDialog } from "./simulated-wallpaper-dialog";
 import { WallpaperLocationDialog } from "./wallpaper-location-dialog";
 import { ZoomButton } from "./zoom-button";
 import { ZoomState, ZoomStateController } from "./zoom-state";
+import "./photo-page.css";
 
 export interface PhotoPageViewProps {
   photos: readonly Photo[];
@@ -189,6 +190,12 @@ function PhotoPageBody({ photos, initialIndex, model }: PhotoPageViewProps) {
     backgroundColor: appBarColor,
   } as const;
   const toolbarSx = { minHeight: `${toolbarHeight}px !important`, height: toolbarHeight, pr: 2 } as const;
+  const appBarLook = useAppBarStyle(appBarElevation(theme) ?? 4);
+  const pagerBarStyle = {
+    ...appBarLook,
+    height: `calc(${statusBarInset} + ${toolbarHeight}px)`,
+    paddingTop: statusBarInset,
+  } as const;
 
   const cropping = cropState instanceof ImageCropping && photo ? cropState : undefined;
   const croppingPhoto = cropping ? photo : undefined;
@@ -214,8 +221,9 @@ function PhotoPageBody({ photos, initialIndex, model }: PhotoPageViewProps) {
   return (
     <Screen background={toCss(theme.scaffoldBackgroundColor)} banner={buildBottomBanner(model)}>
       {/* The pager stays in place under the crop view, so the photos come back as they were. */}
-      <Box
-        sx={{ position: "absolute", inset: 0, visibility: cropping ? "hidden" : undefined }}
+      <div
+        className="photo-page-pager"
+        style={cropping ? { visibility: "hidden" } : undefined}
         aria-hidden={cropping ? true : undefined}
         inert={cropping ? true : undefined}
       >
@@ -236,44 +244,20 @@ function PhotoPageBody({ photos, initialIndex, model }: PhotoPageViewProps) {
         ) : (
           standIn
         )}
-      </Box>
-      <AppBar
-        position="absolute"
-        elevation={appBarElevation(theme) ?? 4}
-        sx={{
-          ...appBarSx,
-          top: 0,
-          left: 0,
-          right: 0,
-          zIndex: 3,
-          ...fade(controlsShown),
-        }}
-      >
-        <Toolbar disableGutters sx={toolbarSx}>
+      </div>
+      <header className="app-bar photo-page-app-bar" style={{ ...pagerBarStyle, ...fade(controlsShown) }}>
+        <div className="toolbar-row" style={{ paddingInlineEnd: 16 }}>
           <PagerBackButton />
-          <Box sx={{ flex: 1, minWidth: 0, pl: 2, display: "flex" }}>
+          <div className="toolbar-title">
             <AppBarTitle>{title}</AppBarTitle>
-          </Box>
-        </Toolbar>
-      </AppBar>
-      <Box
-        data-testid="photo-controls"
-        sx={{
-          position: "absolute",
-          right: 16,
-          bottom: 16,
-          zIndex: 3,
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "flex-end",
-          gap: "8px",
-          ...fade(controlsShown),
-        }}
-      >
+          </div>
+        </div>
+      </header>
+      <div data-testid="photo-controls" className="photo-controls" style={fade(controlsShown)}>
         <ZoomButton filled={filled} onPressed={filled ? fitPhoto : fillScreen} />
         <ShareButton photos={photos} pageController={pageController} />
         {photo ? <SetWallpaperButton image={photo.image} /> : null}
-      </Box>
+      </div>
       {cropState instanceof CropLoading ? (
         // Over the photos (which wait meanwhile), under the app bar.
         <Box
@@ -374,22 +358,10 @@ function Screen({
   children: ReactNode;
 }) {
   return (
-    <Box
-      role="main"
-      aria-label="Photo page"
-      sx={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        backgroundColor: background,
-      }}
-    >
-      <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", position: "relative" }}>
-        {children}
-      </Box>
+    <main aria-label="Photo page" className="photo-page" style={{ backgroundColor: background }}>
+      <div className="photo-page-body">{children}</div>
       {banner}
-    </Box>
+    </main>
   );
 }
 
@@ -415,8 +387,8 @@ function StandIn({
   }, []);
   if (!photo) return null;
   return (
-    <Box ref={host} sx={{ position: "absolute", inset: 0, backgroundColor: background }}>
+    <div ref={host} className="photo-page-pager" style={{ backgroundColor: background }}>
       {box ? <PictureStandIn photo={photo} box={box} viewTransitionName={heroName(String(index))} /> : null}
-    </Box>
+    </div>
   );
 }

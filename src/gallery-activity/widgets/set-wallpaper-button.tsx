@@ -1,7 +1,6 @@
-import WallpaperIcon from "@mui/icons-material/Wallpaper";
-import { Fab } from "@mui/material";
 import type { AssetImage } from "../../builder-base/models/asset-image";
 import { currentPlatform } from "../../platform/platform";
+import { Fab } from "../../toolkit/fab";
 import { useReader } from "../../toolkit/state/react";
 import { CropCubit } from "../models/crop-cubit";
 import { preloadCropView } from "./crop-view-loader";
@@ -11,17 +10,13 @@ export function SetWallpaperButton({ image }: { image: AssetImage }) {
   const read = useReader();
   return (
     <Fab
-      variant="extended"
-      color="secondary"
+      icon="wallpaper"
+      label="SET AS WALLPAPER"
       data-hero-tag="wallpaper"
       onClick={() => {
         preloadCropView();
         void read(CropCubit).loadImage(image, currentPlatform().assets);
       }}
-      sx={{ gap: 1, pl: 2.5, pr: 2 }}
-    >
-      SET AS WALLPAPER
-      <WallpaperIcon />
-    </Fab>
+    />
   );
 }

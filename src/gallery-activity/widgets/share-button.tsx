@@ -1,11 +1,10 @@
-import ShareIcon from "@mui/icons-material/Share";
-import { Fab } from "@mui/material";
 import { memo, useRef } from "react";
 import { ShareHelper } from "../../builder-base/helpers/share-helper";
 import { ShareMobileAlertDialog } from "../../builder-base/widgets/share-mobile-alert-dialog";
 import type { Photo } from "../../gallery-utilities/models/photo";
 import type { Assets } from "../../platform/assets/definitions";
 import { currentPlatform } from "../../platform/platform";
+import { Fab } from "../../toolkit/fab";
 import { debugPrint, errorText } from "../../toolkit/log";
 import { dialogRoute, useNavigator } from "../../toolkit/navigator";
 import { isProgrammingError } from "../models/crop-cubit";
@@ -69,8 +68,6 @@ export const ShareButton = memo(function ShareButton({
   };
 
   return (
-    <Fab ref={button} color="secondary" aria-label="Share" data-hero-tag="share" onClick={() => void share()}>
-      <ShareIcon />
-    </Fab>
+    <Fab ref={button} icon="share" aria-label="Share" data-hero-tag="share" onClick={() => void share()} />
   );
 });

@@ -1,7 +1,5 @@
-import ZoomInMapIcon from "@mui/icons-material/ZoomInMap";
-import ZoomOutMapIcon from "@mui/icons-material/ZoomOutMap";
-import { Fab } from "@mui/material";
 import { memo } from "react";
+import { Fab } from "../../toolkit/fab";
 
 /**
  * Fills the screen with the photo; once the photo is zoomed (filled, or zoomed by a pinch), fits it
@@ -16,12 +14,10 @@ export const ZoomButton = memo(function ZoomButton({
 }) {
   return (
     <Fab
-      color="secondary"
+      icon={filled ? "zoomInMap" : "zoomOutMap"}
       aria-label={filled ? "Fit the photo" : "Fill the screen"}
       data-hero-tag="zoom"
       onClick={onPressed}
-    >
-      {filled ? <ZoomInMapIcon /> : <ZoomOutMapIcon />}
-    </Fab>
+    />
   );
 });
