@@ -14,15 +14,17 @@ export const tileToFullPictureBudgetMs = 300;
 /** "At once": within two frames of a phone that draws 60 a second, at the slowed-down CPU. */
 export const tileToPictureBudgetMs = 100;
 
-/** In the page: resolves with the time from now to the first frame at which `ready()` holds. */
+/**
+ * In the page: resolves with the time from the tap (its touch's arrival, not the bench's own steps
+ * before it) to the first frame at which `ready()` holds and what it answers is decoded.
+ */
 function frameWhen(ready) {
-  const start = performance.now();
   return new Promise((resolve) => {
     const check = () => {
       const pictures = ready();
       if (!pictures) return requestAnimationFrame(check);
       Promise.all(pictures.map((p) => p.decode().catch(() => {}))).then(() =>
-        requestAnimationFrame(() => resolve(performance.now() - start)),
+        requestAnimationFrame(() => resolve(performance.now() - window.__tappedAt)),
       );
     };
     requestAnimationFrame(check);
@@ -31,6 +33,13 @@ function frameWhen(ready) {
 
 /** The page functions the bench waits with, installed before each tap. */
 function installWatchers() {
+  addEventListener(
+    "touchstart",
+    (event) => {
+      window.__tappedAt = event.timeStamp;
+    },
+    { capture: true },
+  );
   const decoded = (img) => img?.complete && img.naturalWidth > 0;
   window.__watch = {
     thumbnails: () =>
@@ -39,14 +48,20 @@ function installWatchers() {
         return imgs.length >= 15 && imgs.slice(0, 15).every(decoded) ? imgs.slice(0, 15) : null;
       }),
     picture: () => {
-      const pager = () => document.querySelector('[data-testid="photo-pager"]')?.parentElement;
+      // The photo page's pictures: while the tapped picture flies in and until the pager's code has
+      // drawn, its stand-in (the thumbnail, and the full picture once decoded); then the pager's slide.
+      const page = () => document.querySelector('[aria-label="Photo page"]');
       const shown = window.__frameWhen(() => {
-        const imgs = [...(pager()?.querySelectorAll("img") ?? [])].filter(decoded);
+        const imgs = [...(page()?.querySelectorAll("img") ?? [])].filter(decoded);
         return imgs.length > 0 ? imgs : null;
       });
       const full = window.__frameWhen(() => {
-        const img = document.querySelector('.pswp__item[aria-hidden="false"] img.pswp__img');
-        return decoded(img) && /\.jpg$/.test(new URL(img.src).pathname) ? [img] : null;
+        const img = [
+          ...(page()?.querySelectorAll(
+            '.picture-stand-in-full, .pswp__item[aria-hidden="false"] img.pswp__img',
+          ) ?? []),
+        ].find(decoded);
+        return img && /\.jpg$/.test(new URL(img.src).pathname) ? [img] : null;
       });
       return Promise.all([shown, full]);
     },

@@ -7,6 +7,7 @@ import { ImageThumbnail } from "../../gallery-utilities/widgets/image-thumbnail"
 import { type NavigatorState, type Route, useNavigator } from "../../toolkit/navigator";
 import { type GalleryModel, GridTileStyle } from "../models/gallery-model";
 import { LazyPhotoPageView, photoPageRoute } from "./photo-page-route";
+import { decodePicture } from "./picture-stand-in";
 
 /**
  * The navigator as the navigation controller sees it, with `push` running as
@@ -53,6 +54,8 @@ export function GridPhotoItem({
   if (!photo || tileStyle !== GridTileStyle.imageOnly) return null;
 
   const open = () => {
+    // The picture decodes while the tile's thumbnail flies to its place.
+    decodePicture(photo.image.url);
     const route = photoPageRoute({ photos, initialIndex: index, model, displayFlagA, displayFlagB });
     const tag = String(index);
     const source = () => tileRef.current?.querySelector(`[${heroTagAttribute}="${tag}"]`) ?? null;

@@ -1,4 +1,4 @@
-import type { CSSProperties } from "react";
+import { type CSSProperties, useSyncExternalStore } from "react";
 import { wallpaperSize } from "../../builder-base/models/asset-paths.mjs";
 import type { Photo } from "../../gallery-utilities/models/photo";
 import "./picture-stand-in.css";
@@ -23,9 +23,56 @@ function boxStyle(box: Box): CSSProperties {
 }
 
 /**
- * What a photo's picture looks like before the picture itself is there (at once, from the thumbnail
- * the grid has already decoded): the thumbnail, which is the picture's square middle, in its own
- * place in the fitted picture, over a blur of it filling the rest. `viewTransitionName`: the hero
+ * Full pictures fetched and decoded ahead of the pager, by address: the picture a tap opens starts
+ * decoding off the page's thread as the tap lands, and its stand-in shows it as soon as it is ready
+ * (during the flight in). Only the last few are held: a decoded wallpaper is large.
+ */
+const decodedPictures = new Map<string, { image: HTMLImageElement; decoded: boolean }>();
+const heldPictures = 3;
+const decodeListeners = new Set<() => void>();
+
+/** Starts fetching and decoding the picture at `url` (once; a failure leaves the stand-in as it is). */
+export function decodePicture(url: string): void {
+  if (typeof Image === "undefined" || decodedPictures.has(url)) return;
+  const image = new Image();
+  image.decoding = "async";
+  image.src = url;
+  const entry = { image, decoded: false };
+  decodedPictures.set(url, entry);
+  for (const old of decodedPictures.keys()) {
+    if (decodedPictures.size <= heldPictures) break;
+    decodedPictures.delete(old);
+  }
+  image.decode().then(
+    () => {
+      entry.decoded = true;
+      for (const l of [...decodeListeners]) l();
+    },
+    () => {
+      // A picture that cannot come (offline, not kept) is asked for again next time.
+      if (decodedPictures.get(url) === entry) decodedPictures.delete(url);
+    },
+  );
+}
+
+function subscribeDecoded(listener: () => void): () => void {
+  decodeListeners.add(listener);
+  return () => {
+    decodeListeners.delete(listener);
+  };
+}
+
+/** Whether the picture at `url` has been decoded by {@link decodePicture}. */
+function usePictureDecoded(url: string): boolean {
+  const decoded = () => decodedPictures.get(url)?.decoded === true;
+  return useSyncExternalStore(subscribeDecoded, decoded, decoded);
+}
+
+/**
+ * What a photo's picture looks like before the pager draws it (at once, from the thumbnail the grid
+ * has already decoded): the thumbnail, which is the picture's square middle, in its own place in the
+ * fitted picture, over a blur of it filling the rest; the full picture over both once
+ * {@link decodePicture} has it. `viewTransitionName`: the hero
  * name it flies under.
  */
 export function PictureStandIn({
@@ -38,10 +85,20 @@ export function PictureStandIn({
   viewTransitionName?: string;
 }) {
   const src = photo.image.thumbnailUrl;
+  const full = usePictureDecoded(photo.image.url);
   return (
     <div className="picture-stand-in" aria-hidden style={{ ...boxStyle(box), viewTransitionName }}>
       <img className="picture-stand-in-blur" src={src} alt="" decoding="sync" draggable={false} />
       <img className="picture-stand-in-square" src={src} alt="" decoding="sync" draggable={false} />
+      {full ? (
+        <img
+          className="picture-stand-in-full"
+          src={photo.image.url}
+          alt=""
+          decoding="sync"
+          draggable={false}
+        />
+      ) : null}
     </div>
   );
 }
