@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { runWhenSettled, settleMs } from "./idle";
+import { interactionMs, runWhenSettled, settleMs } from "./idle";
 
 describe("runWhenSettled", () => {
   afterEach(() => {
@@ -20,6 +20,19 @@ describe("runWhenSettled", () => {
     settle(target);
     vi.runAllTimers();
     target.dispatchEvent(new Event("pointerdown"));
+    vi.runAllTimers();
+    expect(task).toHaveBeenCalledTimes(1);
+  });
+
+  it("leaves what a first touch sets off the time to draw before it runs", () => {
+    vi.useFakeTimers();
+    const target = new EventTarget();
+    const task = vi.fn();
+    runWhenSettled(task, target);
+    target.dispatchEvent(new Event("pointerdown"));
+    target.dispatchEvent(new Event("keydown"));
+    vi.advanceTimersByTime(interactionMs - 1);
+    expect(task).not.toHaveBeenCalled();
     vi.runAllTimers();
     expect(task).toHaveBeenCalledTimes(1);
   });
