@@ -32,7 +32,8 @@ export class ScrollController {
     }
     this._element = element;
     if (element) {
-      element.scrollTop = this._offset;
+      // A container starts at the top: setting it there anyway would lay the page out at once.
+      if (this._offset !== 0) element.scrollTop = this._offset;
       element.addEventListener("scroll", this._onScroll, { passive: true });
     }
   }
