@@ -1,10 +1,11 @@
-import { ButtonBase } from "@mui/material";
 import { useRef } from "react";
 import { NavigationController } from "../../builder-base/services/navigation-controller";
 import type { Photo } from "../../gallery-utilities/models/photo";
 import { flyHeroForward, heroTagAttribute } from "../../gallery-utilities/widgets/hero";
 import { ImageThumbnail } from "../../gallery-utilities/widgets/image-thumbnail";
 import { type NavigatorState, type Route, useNavigator } from "../../toolkit/navigator";
+import { useRipple } from "../../toolkit/ripple";
+import "./grid-photo-item.css";
 import { type GalleryModel, GridTileStyle } from "../models/gallery-model";
 import { LazyPhotoPageView, photoPageRoute } from "./photo-page-route";
 import { decodePicture } from "./picture-stand-in";
@@ -50,6 +51,7 @@ export function GridPhotoItem({
 }: GridPhotoItemProps) {
   const navigator = useNavigator();
   const tileRef = useRef<HTMLButtonElement>(null);
+  const ripple = useRipple();
   const photo = photos[index];
   if (!photo || tileStyle !== GridTileStyle.imageOnly) return null;
 
@@ -63,13 +65,16 @@ export function GridPhotoItem({
   };
 
   return (
-    <ButtonBase
+    <button
       ref={tileRef}
+      type="button"
+      className="grid-photo-item"
       onClick={open}
+      onPointerDown={ripple.start}
       aria-label={photo.title}
-      sx={{ position: "absolute", inset: 0, display: "block", overflow: "hidden", color: "#fff" }}
     >
       <ImageThumbnail index={index} photo={photo} />
-    </ButtonBase>
+      {ripple.element}
+    </button>
   );
 }

@@ -1,6 +1,7 @@
 import { Box } from "@mui/material";
 import { type ReactNode, useCallback, useMemo } from "react";
 import type { ScrollController } from "../../toolkit/scroll/scroll-controller";
+import "./gallery-view.css";
 import { EagerThumbnailCount } from "./image-thumbnail";
 import { CentredProgressIndicator } from "./progress";
 import { RefreshIndicator } from "./refresh-indicator";
@@ -16,9 +17,6 @@ export interface GalleryViewProps {
   readonly isLoadingMore: boolean;
 }
 
-/** Space between rows and between columns. */
-const gap = 4;
-
 /** The tiles on the first screen of a grid of square tiles (a whole number of rows). */
 function firstScreenTiles(columnCount: number): number {
   if (typeof window === "undefined" || window.innerWidth === 0) return Number.POSITIVE_INFINITY;
@@ -26,7 +24,10 @@ function firstScreenTiles(columnCount: number): number {
   return Math.ceil(window.innerHeight / tile) * columnCount;
 }
 
-/** A pull-to-refresh grid of square tiles, `columnCount` across, with 4 px between them. */
+/**
+ * A pull-to-refresh grid of square tiles, `columnCount` across, with 4 px between them. Drawn by a
+ * static stylesheet: opening a gallery costs no style work per tile.
+ */
 export function GalleryView({
   onRefresh,
   scrollController,
@@ -43,47 +44,32 @@ export function GalleryView({
   const tiles: ReactNode[] = [];
   for (let i = 0; i < itemCount; i++) {
     tiles.push(
-      <Box key={i} role="listitem" sx={{ position: "relative", aspectRatio: "1 / 1", minWidth: 0 }}>
+      <li key={i} className="gallery-tile">
         {itemBuilder(i)}
-      </Box>,
+      </li>,
     );
   }
   return (
-    <Box sx={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>
+    <div className="gallery-view">
       <RefreshIndicator onRefresh={onRefresh} scrollElement={() => scrollController.element}>
-        <Box
-          ref={attach}
-          data-testid="gallery-scroll"
-          sx={{
-            position: "absolute",
-            inset: 0,
-            overflowY: "auto",
-            overscrollBehaviorY: "contain",
-            userSelect: "none",
-            WebkitUserSelect: "none",
-          }}
-        >
+        <div ref={attach} data-testid="gallery-scroll" className="gallery-scroll">
           <EagerThumbnailCount.Provider value={eagerCount}>
-            <Box
-              role="list"
+            <ul
               aria-label="Photos"
               data-testid="gallery-grid"
-              sx={{
-                display: "grid",
-                gridTemplateColumns: `repeat(${columnCount}, minmax(0, 1fr))`,
-                gap: `${gap}px`,
-              }}
+              className="gallery-grid"
+              style={{ gridTemplateColumns: `repeat(${columnCount}, minmax(0, 1fr))` }}
             >
               {tiles}
-            </Box>
+            </ul>
           </EagerThumbnailCount.Provider>
-        </Box>
+        </div>
       </RefreshIndicator>
       {isLoadingMore ? (
         <Box sx={{ position: "relative", flex: "none", height: 24 + 40 + 16, pt: "24px", pb: "16px" }}>
           <CentredProgressIndicator label="Loading more pictures" sx={{ top: 24, bottom: 16 }} />
         </Box>
       ) : null}
-    </Box>
+    </div>
   );
 }
