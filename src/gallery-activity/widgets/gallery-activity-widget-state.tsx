@@ -1,5 +1,5 @@
 import { Box, DialogTitle, Paper } from "@mui/material";
-import { type ReactNode, useEffect, useId, useReducer, useState, useSyncExternalStore } from "react";
+import { type ReactNode, useEffect, useId, useReducer, useState } from "react";
 import { attachPaginationTrigger } from "../../builder-base/models/pagination-trigger";
 import { ContentFailureDialog } from "../../builder-base/widgets/content-failure-dialog";
 import { GalleryView } from "../../gallery-utilities/widgets/gallery-view";
@@ -12,7 +12,8 @@ import { debugPrint, developerLog } from "../../toolkit/log";
 import { ScrollController } from "../../toolkit/scroll/scroll-controller";
 import { snackBars } from "../../toolkit/snack-bar/messenger";
 import { Provider, useHolderListener, useHolderState } from "../../toolkit/state/react";
-import { GalleryCubit, type ScreenSize } from "../models/gallery-cubit";
+import { useWindowSize, windowSize } from "../../toolkit/window-size";
+import { GalleryCubit } from "../models/gallery-cubit";
 import type { GalleryModel } from "../models/gallery-model";
 import { GalleryPhotosListRepository } from "../models/gallery-repository";
 import {
@@ -30,24 +31,6 @@ import { LazyPhotoPageView } from "./photo-page-route";
 
 /** How long the "network is back" snack bar stays. */
 const connectionRestoredDuration = 20_000;
-
-let screenSize: ScreenSize = { width: 0, height: 0 };
-function readScreenSize(): ScreenSize {
-  if (typeof window === "undefined") return screenSize;
-  if (screenSize.width !== window.innerWidth || screenSize.height !== window.innerHeight) {
-    screenSize = { width: window.innerWidth, height: window.innerHeight };
-  }
-  return screenSize;
-}
-function subscribeToScreenSize(onChange: () => void): () => void {
-  window.addEventListener("resize", onChange);
-  return () => window.removeEventListener("resize", onChange);
-}
-
-/** The logical size of the screen, rebuilding the view when it changes (a rotation, say). */
-function useScreenSize(): ScreenSize {
-  return useSyncExternalStore(subscribeToScreenSize, readScreenSize, readScreenSize);
-}
 
 /** What the screen owns while it is on the navigator's stack. */
 interface ScreenState {
@@ -76,7 +59,7 @@ function createScreenState(model: GalleryModel): ScreenState {
  */
 export function GalleryActivityWidgetState({ model }: { model: GalleryModel }) {
   const [{ scrollController, cubit }] = useState(() => createScreenState(model));
-  const size = useScreenSize();
+  const size = useWindowSize();
 
   useEffect(() => {
     const detach = attachPaginationTrigger(scrollController, () => {
@@ -182,7 +165,7 @@ function buildGalleryContent(
       <ContentFailureDialog
         title={state.title}
         message={state.message}
-        onRetry={() => void cubit.loadFirstPage({ width: window.innerWidth, height: window.innerHeight })}
+        onRetry={() => void cubit.loadFirstPage(windowSize())}
       />
     );
   }

@@ -1,6 +1,7 @@
 import { Box } from "@mui/material";
 import { type ReactNode, useCallback, useMemo } from "react";
 import type { ScrollController } from "../../toolkit/scroll/scroll-controller";
+import { windowSize } from "../../toolkit/window-size";
 import "./gallery-view.css";
 import { EagerThumbnailCount } from "./image-thumbnail";
 import { CentredProgressIndicator } from "./progress";
@@ -19,9 +20,10 @@ export interface GalleryViewProps {
 
 /** The tiles on the first screen of a grid of square tiles (a whole number of rows). */
 function firstScreenTiles(columnCount: number): number {
-  if (typeof window === "undefined" || window.innerWidth === 0) return Number.POSITIVE_INFINITY;
-  const tile = window.innerWidth / columnCount;
-  return Math.ceil(window.innerHeight / tile) * columnCount;
+  const { width, height } = windowSize();
+  if (width === 0) return Number.POSITIVE_INFINITY;
+  const tile = width / columnCount;
+  return Math.ceil(height / tile) * columnCount;
 }
 
 /**

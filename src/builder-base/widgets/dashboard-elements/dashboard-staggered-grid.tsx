@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { windowSize } from "../../../toolkit/window-size";
 import {
   type AdCardErrorNotification,
   DashboardTileContext,
@@ -11,12 +12,6 @@ import "./dashboard-card.css";
 
 /** How many cards fetch their pictures before anything else. */
 const highPriorityCards = 4;
-
-/** The visible height and width of the window, for telling which cards stand on the first screen. */
-function windowSize(): { width: number; height: number } {
-  if (typeof window === "undefined") return { width: 0, height: 0 };
-  return { width: window.innerWidth, height: window.innerHeight };
-}
 
 /**
  * Counts the first screen's pictures on their way and tells `onShown` once
