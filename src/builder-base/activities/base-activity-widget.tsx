@@ -1,4 +1,3 @@
-import { Box } from "@mui/material";
 import { type ReactNode, useMemo } from "react";
 import { Fade } from "../../toolkit/fade";
 import { lazyComponent } from "../../toolkit/lazy-component";
@@ -79,10 +78,9 @@ export function ActivityFrame({ model, children }: { model: BaseActivityModel; c
   useRateAppCheck();
   return (
     <ActivityTheme theme={theme}>
-      <Box
-        role="main"
+      <main
         aria-label={model.pageLabel}
-        sx={{
+        style={{
           position: "absolute",
           inset: 0,
           display: "flex",
@@ -99,7 +97,7 @@ export function ActivityFrame({ model, children }: { model: BaseActivityModel; c
           </div>
           {buildBottomBanner(model)}
         </ActivityDrawerScope>
-      </Box>
+      </main>
     </ActivityTheme>
   );
 }
@@ -126,8 +124,8 @@ function PlainBody({ model, children }: { model: BaseActivityModel; children: Re
   const theme = model.theme ?? appModel.globalTheme;
   return (
     <>
-      <Box
-        sx={{
+      <div
+        style={{
           height: `calc(${statusBarInset} + ${toolbarHeight}px)`,
           flex: "none",
           position: "relative",
@@ -141,7 +139,7 @@ function PlainBody({ model, children }: { model: BaseActivityModel; children: Re
           actions={appBarActionsFor(model, "plain")}
           onQueryChanged={onQueryChanged}
         />
-      </Box>
+      </div>
       <CrossFade
         showSecond={showsSearchResults(state)}
         first={children}

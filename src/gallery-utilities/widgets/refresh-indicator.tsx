@@ -1,4 +1,4 @@
-import { Box, CircularProgress, Paper } from "@mui/material";
+import { CircularProgress, Paper } from "@mui/material";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 
 /** MUI draws its circle in a 44-unit box: the thickness that gives `strokeWidth` pixels at `size`. */
@@ -157,7 +157,7 @@ export function RefreshIndicator({
   const progress = Math.min(1, pull / refreshTriggerPull);
   const shown = phase.kind !== "idle";
   return (
-    <Box ref={areaRef} sx={{ position: "relative", flex: 1, minHeight: 0, overflow: "hidden" }}>
+    <div ref={areaRef} style={{ position: "relative", flex: 1, minHeight: 0, overflow: "hidden" }}>
       {children}
       {shown ? (
         <Paper
@@ -203,6 +203,6 @@ export function RefreshIndicator({
           )}
         </Paper>
       ) : null}
-    </Box>
+    </div>
   );
 }

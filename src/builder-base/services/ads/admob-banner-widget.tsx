@@ -1,4 +1,3 @@
-import { Box } from "@mui/material";
 import { useEffect, useRef, useState } from "react";
 import { type BannerAd, bannerAdSize } from "../../../platform/mobile-ads/definitions";
 import { currentPlatform } from "../../../platform/platform";
@@ -65,9 +64,9 @@ export function AdmobBannerWidget({ adUnitId, onImpression }: AdmobBannerWidgetP
 
   if (state.current.hasFailed) return null;
   return (
-    <Box
+    <div
       data-testid="admob-banner"
-      sx={{
+      style={{
         width: bannerAdSize.width,
         height: bannerAdSize.height,
         flex: "none",
@@ -76,7 +75,7 @@ export function AdmobBannerWidget({ adUnitId, onImpression }: AdmobBannerWidgetP
         justifyContent: "center",
       }}
     >
-      {isLoaded && <Box ref={host} sx={{ width: bannerAdSize.width, height: bannerAdSize.height }} />}
-    </Box>
+      {isLoaded && <div ref={host} style={{ width: bannerAdSize.width, height: bannerAdSize.height }} />}
+    </div>
   );
 }

@@ -1,4 +1,3 @@
-import { Box } from "@mui/material";
 import type { ReactNode } from "react";
 import { Provider, useWatch } from "../../../toolkit/state/react";
 import type { BaseActivityModel } from "../../activities/base-activity-model";
@@ -23,22 +22,23 @@ export function BottomBanner({ model }: { model: BaseActivityModel }) {
 function BottomBannerContent({ banner }: { banner: ReactNode }) {
   useWatch<BannerState, BannerStateCubit>(BannerStateCubit);
   return (
-    <Box
+    <div
       data-testid="bottom-banner"
-      sx={{
+      style={{
+        boxSizing: "border-box",
         width: "100%",
         borderTop: "0.5px solid #000",
-        pt: "16px",
-        pb: "calc(8px + env(safe-area-inset-bottom, 0px))",
-        pl: "env(safe-area-inset-left, 0px)",
-        pr: "env(safe-area-inset-right, 0px)",
+        paddingTop: 16,
+        paddingBottom: "calc(8px + env(safe-area-inset-bottom, 0px))",
+        paddingLeft: "env(safe-area-inset-left, 0px)",
+        paddingRight: "env(safe-area-inset-right, 0px)",
         display: "flex",
         justifyContent: "center",
         flex: "none",
       }}
     >
       {banner}
-    </Box>
+    </div>
   );
 }
 
