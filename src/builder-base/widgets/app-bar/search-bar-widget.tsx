@@ -1,5 +1,6 @@
-import { Box, useTheme } from "@mui/material";
+import { useTheme } from "@mui/material";
 import { type ReactNode, useEffect, useState } from "react";
+import { runWhenSettled } from "../../../toolkit/idle";
 import { lazyComponent } from "../../../toolkit/lazy-component";
 import { usePopGuard } from "../../../toolkit/navigator";
 import { useWatch } from "../../../toolkit/state/react";
@@ -20,6 +21,11 @@ const SearchTextField = lazyComponent(
   },
 );
 
+/** Starts loading the search field's code (a closed bar then holds the field, ready to open). */
+export function preloadSearchTextField(): Promise<void> {
+  return SearchTextField.preload().then(() => undefined);
+}
+
 /**
  * Clips its child horizontally from the top end corner (where the search icon is: the right, or the
  * left on right-to-left pages): the width runs from 0 to full when opening and back when closing
@@ -28,9 +34,9 @@ const SearchTextField = lazyComponent(
 export function SearchBarSizeTransition({ isOpen, children }: { isOpen: boolean; children: ReactNode }) {
   const closed = useTheme().direction === "rtl" ? "inset(0 100% 0 0)" : "inset(0 0 0 100%)";
   return (
-    <Box
+    <div
       data-open={isOpen || undefined}
-      sx={{
+      style={{
         position: "absolute",
         inset: 0,
         // Closed, the bar lets taps through to the toolbar under it.
@@ -43,7 +49,7 @@ export function SearchBarSizeTransition({ isOpen, children }: { isOpen: boolean;
       }}
     >
       {children}
-    </Box>
+    </div>
   );
 }
 
@@ -63,28 +69,31 @@ export function SearchBarWidget({
   const isOpen = !(state instanceof SearchBarClosedState);
   const theme = useTheme();
   usePopGuard(isOpen, () => void bloc.add(new CloseSearchBarEvent()));
-  // The closed bar holds the field once its code is in, loaded after the first paint, so the first
-  // screen never waits for it; opening the bar mounts it at once.
+  // The closed bar holds the field once its code is in, loaded once the page has settled, so the
+  // first screen never waits for it; opening the bar mounts it at once.
   const [fieldMounted, setFieldMounted] = useState(isOpen || SearchTextField.isLoaded);
   if (isOpen && !fieldMounted) setFieldMounted(true);
   useEffect(() => {
     if (fieldMounted) return;
     let live = true;
-    SearchTextField.preload().then(
-      () => {
-        if (live) setFieldMounted(true);
-      },
-      () => undefined,
+    const cancel = runWhenSettled(() =>
+      SearchTextField.preload().then(
+        () => {
+          if (live) setFieldMounted(true);
+        },
+        () => undefined,
+      ),
     );
     return () => {
       live = false;
+      cancel();
     };
   }, [fieldMounted]);
   return (
     <SearchBarSizeTransition isOpen={isOpen}>
-      <Box
+      <div
         role="search"
-        sx={{
+        style={{
           height,
           width: "100%",
           backgroundColor: "#fff",
@@ -94,7 +103,7 @@ export function SearchBarWidget({
         inert={!isOpen || undefined}
       >
         {fieldMounted ? <SearchTextField onQueryChanged={onQueryChanged} /> : null}
-      </Box>
+      </div>
     </SearchBarSizeTransition>
   );
 }
