@@ -18,7 +18,7 @@ test.describe("start", () => {
       w.overlapping = 0;
       w.frames = 0;
       const look = () => {
-        const dashboard = document.querySelector('[role="main"][aria-label="Dashboard page"]');
+        const dashboard = document.querySelector('main[aria-label="Dashboard page"]');
         if (dashboard) {
           w.frames++;
           if (document.getElementById("launch")) w.overlapping++;

@@ -9,7 +9,7 @@ const message =
   "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!";
 
 /** Also while the prompt covers it (and hides it from the accessibility tree). */
-const dashboard = (page: Page) => page.locator('[role="main"][aria-label="Dashboard page"]');
+const dashboard = (page: Page) => page.locator('main[aria-label="Dashboard page"]');
 const prompt = (page: Page) => page.getByRole("dialog", { name: "Rate app" });
 
 /** A preference entry of the prompt's bookkeeping, as the app stored it. */
