@@ -9,6 +9,7 @@ import { thumbnailPath } from "./src/builder-base/models/asset-paths.mjs";
 import { forbiddenCode, forbiddenInBuilds } from "./tools/forbidden-code.ts";
 import { generatedApp } from "./tools/generated-app.ts";
 import { muiWithoutCssVariables } from "./tools/mui-without-css-variables.ts";
+import { muiLazyDefaultTheme } from "./tools/mui-lazy-default-theme.ts";
 
 // This checkout's generated app, or the one in APP_DIR (npm run create-app -- ... --out APP_DIR).
 // The unit tests always run on this checkout's.
@@ -188,6 +189,7 @@ export default defineConfig({
     // layer, which `react` and `react-dom` also resolve to at the package level (package.json).
     preact(),
     muiWithoutCssVariables(),
+    muiLazyDefaultTheme(),
     preloadDashboardPictures(4),
     inlineFirstScreenCss(),
     forbiddenCode(forbiddenInBuilds),
