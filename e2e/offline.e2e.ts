@@ -92,6 +92,10 @@ test.describe("offline", () => {
     });
     await page.goto(start);
     await expect(dashboard(page)).toBeVisible();
+    // The worker's installation (the whole precache) takes its time on a busy machine.
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
     await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
     // Well past the moment an unmetered visit would have started copying the pictures.
     await page.waitForTimeout(4000);
