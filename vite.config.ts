@@ -5,7 +5,7 @@ import { preact } from "@preact/preset-vite";
 import type { Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
-import { thumbnailPath } from "./src/builder-base/models/asset-paths.mjs";
+import { cardPictureSrcset } from "./src/builder-base/models/asset-paths.mjs";
 import { forbiddenCode, forbiddenInBuilds } from "./tools/forbidden-code.ts";
 import { generatedApp } from "./tools/generated-app.ts";
 import { muiWithoutCssVariables } from "./tools/mui-without-css-variables.ts";
@@ -17,8 +17,11 @@ const app = generatedApp(process.env.VITEST ? undefined : process.env.APP_DIR);
 const appColour = app.web.background;
 
 /**
- * Fetches the thumbnails of the dashboard's first cards (the first galleries' card pictures) while
- * the app's code loads, so the first screen draws them as soon as it exists.
+ * Fetches the pictures of the dashboard's first cards (the first galleries' card pictures) while the
+ * app's code loads, so the first screen draws them as soon as it exists. The browser picks among the
+ * card pictures as it does for the cards themselves, given the same widths: a gallery card is half
+ * the page wide less its margins of 10 px each side. (No plain address: a browser that cannot pick
+ * here would fetch one the card does not show.)
  */
 function preloadDashboardPictures(count: number): Plugin {
   let base = "/";
@@ -37,7 +40,8 @@ function preloadDashboardPictures(count: number): Plugin {
         attrs: {
           rel: "preload",
           as: "image",
-          href: `${base}${thumbnailPath(g.cardImage)}`,
+          imagesrcset: cardPictureSrcset(g.cardImage, base),
+          imagesizes: "calc(50vw - 20px)",
           fetchpriority: "high",
         },
         injectTo: "head" as const,
@@ -193,9 +197,10 @@ export default defineConfig({
     preloadDashboardPictures(4),
     inlineFirstScreenCss(),
     forbiddenCode(forbiddenInBuilds),
-    // The offline app (src/sw.ts): the worker precaches the app shell and every thumbnail; the full
-    // pictures are cached as they are fetched (the app warms the cache up in the background). It keeps
-    // only whole answers, and a new version waits for the next start (src/register-service-worker.ts).
+    // The offline app (src/sw.ts): the worker precaches the app shell, every thumbnail and every card
+    // picture; the full pictures are cached as they are fetched (the app warms the cache up in the
+    // background). It keeps only whole answers, and a new version waits for the next start
+    // (src/register-service-worker.ts).
     VitePWA({
       strategies: "injectManifest",
       srcDir: "src",
@@ -217,7 +222,11 @@ export default defineConfig({
       injectManifest: {
         // The worker is not watched by crash reporting: no map for it.
         sourcemap: false,
-        globPatterns: ["**/*.{js,css,html,svg,woff2,webmanifest}", "downloaded_assets/**/*.thumb.webp"],
+        globPatterns: [
+          "**/*.{js,css,html,svg,woff2,webmanifest}",
+          "downloaded_assets/**/*.thumb.webp",
+          "downloaded_assets/**/*.card-*.webp",
+        ],
       },
     }),
     sourceMapsBesideBuild(),

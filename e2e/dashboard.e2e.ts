@@ -112,27 +112,32 @@ test.describe("dashboard", () => {
     expect(styles).toEqual([expect.stringContaining("Lato"), "20px", "700", "rgb(0, 0, 0)"]);
   });
 
-  test("shows thumbnails on the cards, the first screen's at once and the rest lazily", async ({ page }) => {
+  test("shows card pictures as sharp as the screen, the first screen's at once and the rest lazily, each fetched once", async ({
+    page,
+  }) => {
     const pictures = page.locator("[data-dashboard-card] img");
     await expect(pictures).toHaveCount(6);
-    const attrs = await pictures.evaluateAll((imgs) =>
-      imgs.map((i) => [i.getAttribute("src")?.endsWith(".thumb.webp"), i.getAttribute("loading")]),
+    const loading = await pictures.evaluateAll((imgs) => imgs.map((i) => i.getAttribute("loading")));
+    expect(loading).toEqual(["eager", "eager", "eager", "eager", "lazy", "lazy"]);
+    const shown = () =>
+      pictures.evaluateAll((imgs) =>
+        (imgs as HTMLImageElement[])
+          .filter((i) => i.complete && i.naturalWidth > 0)
+          .map((i) => new URL(i.currentSrc).pathname),
+      );
+    // The lazy ones too: they stand within the distance the browser loads ahead.
+    await expect.poll(async () => (await shown()).length).toBe(6);
+    // A card is 186 px wide, 488 device pixels on this phone: the card picture of that width.
+    const picked = await shown();
+    for (const path of picked) expect(path).toMatch(/\.card-488\.webp$/);
+    // The page's preloads picked the same ones: nothing fetched twice, nothing the cards do not show.
+    const fetched = await page.evaluate(() =>
+      performance
+        .getEntriesByType("resource")
+        .map((e) => new URL(e.name).pathname)
+        .filter((p) => /\.card-\d+\.webp$/.test(p)),
     );
-    expect(attrs).toEqual([
-      [true, "eager"],
-      [true, "eager"],
-      [true, "eager"],
-      [true, "eager"],
-      [true, "lazy"],
-      [true, "lazy"],
-    ]);
-    await expect
-      .poll(() =>
-        pictures.evaluateAll((imgs) =>
-          imgs.slice(0, 4).every((i) => (i as HTMLImageElement).naturalWidth > 0),
-        ),
-      )
-      .toBe(true);
+    expect(fetched.sort()).toEqual(picked.sort());
   });
 
   test("tapping a card opens its gallery and coming back keeps the scroll position", async ({ page }) => {

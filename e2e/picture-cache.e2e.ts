@@ -59,6 +59,50 @@ function cachedTypes(page: Page, pattern: string): Promise<string[]> {
   }, pattern);
 }
 
+/**
+ * Puts `bytes` of `type` in place of the offline caches' entries for `path`, as a damaged disk or an
+ * older worker left them.
+ */
+function damageCachedEntry(page: Page, path: string, bytes: string, type: string): Promise<void> {
+  return page.evaluate(
+    async ({ path, bytes, type }) => {
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name);
+        for (const request of await cache.keys()) {
+          if (!new URL(request.url).pathname.endsWith(path)) continue;
+          const body = Uint8Array.from(bytes, (c) => c.charCodeAt(0));
+          await cache.put(request, new Response(body, { headers: { "Content-Type": type } }));
+        }
+      }
+    },
+    { path, bytes, type },
+  );
+}
+
+/** The content type and length of the offline caches' first entry for `path`, or "none". */
+function cachedEntry(page: Page, path: string): Promise<string> {
+  return page.evaluate(async (path) => {
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) {
+        if (!new URL(request.url).pathname.endsWith(path)) continue;
+        const answer = await cache.match(request);
+        return `${answer?.headers.get("Content-Type")} ${(await answer?.arrayBuffer())?.byteLength}`;
+      }
+    }
+    return "none";
+  }, path);
+}
+
+/** Opens the app and waits until the worker controls it (its precache complete). */
+async function startControlled(page: Page): Promise<void> {
+  await page.goto(start);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await expectServiceWorkerInControl(page);
+}
+
 const thumbnails = String.raw`\.thumb\.webp$`;
 const fullPictures = String.raw`/downloaded_assets/.+\.jpg$`;
 
@@ -118,48 +162,36 @@ test.describe("offline caches on a bad network", () => {
     test(`a thumbnail kept in the precache ${broken} is fetched again, shown, and mended`, async ({
       page,
     }) => {
-      await page.goto(start);
-      await page.evaluate(async () => {
-        await navigator.serviceWorker.ready;
-      });
-      await expectServiceWorkerInControl(page);
+      await startControlled(page);
       const photo = galleries[1]!.photos[7]!;
       const thumbnail = photo.image.replace(/\.jpg$/, ".thumb.webp");
       const size = (await page.request.get(`/${thumbnail}`).then((r) => r.body())).length;
-      // The entry as a damaged disk or an older worker left it.
-      await page.evaluate(
-        async ({ path, bytes, type }) => {
-          for (const name of await caches.keys()) {
-            const cache = await caches.open(name);
-            for (const request of await cache.keys()) {
-              if (!new URL(request.url).pathname.endsWith(path)) continue;
-              const body = Uint8Array.from(bytes, (c) => c.charCodeAt(0));
-              await cache.put(request, new Response(body, { headers: { "Content-Type": type } }));
-            }
-          }
-        },
-        { path: thumbnail, bytes, type },
-      );
+      await damageCachedEntry(page, thumbnail, bytes, type);
 
       await page.reload();
       await page.getByRole("button", { name: "Gallery 2", exact: true }).click();
       const tile = page.getByRole("main", { name: "Gallery page" }).getByRole("img", { name: photo.title });
       await expect.poll(() => tile.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-      await expect
-        .poll(() =>
-          page.evaluate(async (path) => {
-            for (const name of await caches.keys()) {
-              const cache = await caches.open(name);
-              for (const request of await cache.keys()) {
-                if (!new URL(request.url).pathname.endsWith(path)) continue;
-                const answer = await cache.match(request);
-                return `${answer?.headers.get("Content-Type")} ${(await answer?.arrayBuffer())?.byteLength}`;
-              }
-            }
-            return "none";
-          }, thumbnail),
-        )
-        .toBe(`image/webp ${size}`);
+      await expect.poll(() => cachedEntry(page, thumbnail)).toBe(`image/webp ${size}`);
     });
   }
+
+  test("a card picture kept in the precache that does not decode is fetched again, shown, and mended", async ({
+    page,
+  }) => {
+    await startControlled(page);
+    const picture = page.getByRole("button", { name: "Gallery 1", exact: true }).locator("img");
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    // The one this phone's browser picks among the card's pictures.
+    const picked = await picture.evaluate((img: HTMLImageElement) => new URL(img.currentSrc).pathname);
+    expect(picked).toMatch(/\.card-\d+\.webp$/);
+    const size = (await page.request.get(picked).then((r) => r.body())).length;
+    await damageCachedEntry(page, picked, "RIFF\u0008\u0000\u0000\u0000WEBPVP8 ", "image/webp");
+    expect(await cachedEntry(page, picked)).toBe("image/webp 16");
+
+    await page.reload();
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    expect(await picture.evaluate((img: HTMLImageElement) => new URL(img.currentSrc).pathname)).toBe(picked);
+    await expect.poll(() => cachedEntry(page, picked)).toBe(`image/webp ${size}`);
+  });
 });

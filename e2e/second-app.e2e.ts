@@ -41,7 +41,13 @@ test.describe("an app generated from another description", () => {
     await expect(tides).toBeVisible();
     const counts = page.getByTestId("dashboard-tile").locator("[data-photo-count]");
     await expect(counts).toHaveText(["3", "2"]);
-    expect(await loadedSizes(page.locator("[data-dashboard-card] img"))).toEqual(["360x360", "360x360"]);
+    // The cards' pictures, made for a card's width at this phone's density.
+    const cardPictures = page.locator("[data-dashboard-card] img");
+    await loadedSizes(cardPictures);
+    const picked = await cardPictures.evaluateAll((imgs) =>
+      (imgs as HTMLImageElement[]).map((i) => /\.card-(\d+)\.webp$/.exec(i.currentSrc)?.[1]),
+    );
+    expect(picked).toEqual(["488", "488"]);
     const order = await page
       .getByTestId("dashboard-tile")
       .evaluateAll((t) =>

@@ -1,6 +1,6 @@
 /**
- * The offline worker of the web build. It precaches the app shell and every
- * thumbnail, caches the full pictures as they are fetched (the app warms that
+ * The offline worker of the web build. It precaches the app shell, every
+ * thumbnail and every card picture, caches the full pictures as they are fetched (the app warms that
  * cache up in the background), and keeps only whole answers: a portal's page
  * or a picture cut short is never kept, so a bad network never leaves a
  * broken picture behind. A new version waits until a page starts and asks for

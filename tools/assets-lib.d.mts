@@ -1,6 +1,8 @@
 export const WALLPAPER_WIDTH: number;
 export const WALLPAPER_HEIGHT: number;
 export const THUMB_SIZE: number;
+export const CARD_PICTURE_WIDTHS: readonly number[];
+export const cardPictureSize: { readonly width: number; readonly height: number };
 export const STYLES: readonly string[];
 
 export interface AssetJob {
@@ -23,6 +25,9 @@ export interface GrainTile {
 export function assetJobs(config: unknown): AssetJob[];
 export function assetPaths(config: unknown): string[];
 export function thumbnailPath(assetPath: string): string;
+export function cardPictureHeight(width: number): number;
+export function cardPicturePath(assetPath: string, width: number): string;
+export function cardPicturePaths(assetPath: string): string[];
 export function expectedOutputs(config: unknown): string[];
 export function seedFor(text: string): number;
 export function createRng(seed: number): {

@@ -2,11 +2,19 @@
 // thumbnails live, and the SVG scenes the pictures are rendered from. Nothing here
 // touches the file system, so it can be exercised directly by tests.
 
-import { thumbnailPath, wallpaperSize } from "../src/builder-base/models/asset-paths.mjs";
+import {
+  cardPictureHeight,
+  cardPicturePath,
+  cardPictureSize,
+  cardPictureWidths,
+  thumbnailPath,
+  wallpaperSize,
+} from "../src/builder-base/models/asset-paths.mjs";
 
 export const WALLPAPER_WIDTH = wallpaperSize.width;
 export const WALLPAPER_HEIGHT = wallpaperSize.height;
 export const THUMB_SIZE = 360;
+export const CARD_PICTURE_WIDTHS = cardPictureWidths;
 
 /** One style per gallery, in gallery order (wrapping if there are more galleries). */
 export const STYLES = Object.freeze(["aurora", "dusk", "bokeh", "waves", "facets", "nebula"]);
@@ -66,12 +74,18 @@ export function assetPaths(config) {
   return assetJobs(config).map((j) => j.path);
 }
 
-export { thumbnailPath };
+export { cardPictureHeight, cardPicturePath, cardPictureSize, thumbnailPath };
+
+/** The card pictures of a gallery's card picture, one per card width. */
+export function cardPicturePaths(assetPath) {
+  return CARD_PICTURE_WIDTHS.map((w) => cardPicturePath(assetPath, w));
+}
 
 /** Every file the generator owns, relative to `public/`, sorted. */
 export function expectedOutputs(config) {
+  const cards = new Set(config.galleries.map((g) => g.cardImage));
   return assetPaths(config)
-    .flatMap((p) => [p, thumbnailPath(p)])
+    .flatMap((p) => [p, thumbnailPath(p), ...(cards.has(p) ? cardPicturePaths(p) : [])])
     .sort();
 }
 

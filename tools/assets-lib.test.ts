@@ -10,6 +10,11 @@ import {
   assetJobs,
   assetPaths,
   buildScene,
+  CARD_PICTURE_WIDTHS,
+  cardPictureHeight,
+  cardPicturePath,
+  cardPicturePaths,
+  cardPictureSize,
   expectedOutputs,
   finishPixels,
   grainTile,
@@ -77,22 +82,40 @@ describe("asset list", () => {
   });
 });
 
-describe("thumbnail path", () => {
+describe("picture paths", () => {
   it.each([
-    ["downloaded_assets/g/file_1.jpg", "downloaded_assets/g/file_1.thumb.webp"],
-    ["downloaded_assets/x.jpg/a.jpg", "downloaded_assets/x.jpg/a.thumb.webp"],
-  ])("%s -> %s", (input, output) => {
-    expect(thumbnailPath(input)).toBe(output);
+    [thumbnailPath("downloaded_assets/g/file_1.jpg"), "downloaded_assets/g/file_1.thumb.webp"],
+    [thumbnailPath("downloaded_assets/x.jpg/a.jpg"), "downloaded_assets/x.jpg/a.thumb.webp"],
+    [cardPicturePath("downloaded_assets/g/file_1.jpg", 488), "downloaded_assets/g/file_1.card-488.webp"],
+    [cardPicturePath("downloaded_assets/x.jpg/a.jpg", 186), "downloaded_assets/x.jpg/a.card-186.webp"],
+  ])("%s", (output, expected) => {
+    expect(output).toBe(expected);
   });
 
-  it("refuses anything but a .jpg", () => {
+  it("refuses anything but a .jpg, and a card width that is not made", () => {
     expect(() => thumbnailPath("downloaded_assets/g/a.png")).toThrow(/\.jpg/);
+    expect(() => cardPicturePath("downloaded_assets/g/a.png", 186)).toThrow(/\.jpg/);
+    expect(() => cardPicturePath("downloaded_assets/g/a.jpg", 500)).toThrow(/500/);
   });
 
-  it("expected outputs pair every picture with its thumbnail", () => {
+  it("card pictures have the card's proportions at every width", () => {
+    expect(CARD_PICTURE_WIDTHS[0]).toBe(cardPictureSize.width);
+    for (const w of CARD_PICTURE_WIDTHS) {
+      expect(
+        Math.abs(cardPictureHeight(w) / w - cardPictureSize.height / cardPictureSize.width),
+      ).toBeLessThan(0.5 / w);
+    }
+  });
+
+  it("expected outputs pair every picture with its thumbnail, and a card's with its card pictures", () => {
     const outputs = expectedOutputs(config);
-    expect(outputs).toHaveLength(192);
-    expect(new Set(outputs)).toEqual(new Set(configuredPaths.flatMap((p) => [p, thumbnailPath(p)])));
+    expect(outputs).toHaveLength(96 * 2 + 6 * CARD_PICTURE_WIDTHS.length);
+    expect(new Set(outputs)).toEqual(
+      new Set([
+        ...configuredPaths.flatMap((p) => [p, thumbnailPath(p)]),
+        ...config.galleries.flatMap((g) => cardPicturePaths(g.cardImage)),
+      ]),
+    );
   });
 });
 
@@ -186,12 +209,14 @@ async function listFiles(dir: string): Promise<string[]> {
     .map((e) => path.relative(PUBLIC_DIR, path.join(e.parentPath, e.name)).split(path.sep).join("/"));
 }
 
+const distance = (a: Buffer, b: Buffer) => a.reduce((s, v, i) => s + Math.abs(v - b[i]!), 0) / a.length;
+
 describe.skipIf(!existsSync(OUTPUT_DIR))("generated files", () => {
-  it("are exactly the configured pictures and their thumbnails", async () => {
+  it("are exactly the configured pictures, their thumbnails and the cards' pictures", async () => {
     expect((await listFiles(OUTPUT_DIR)).sort()).toEqual(expectedOutputs(config));
   });
 
-  it("are 1440x3120 progressive JPEGs and 360x360 WebP thumbnails", async () => {
+  it("are 1440x3120 progressive JPEGs, 360x360 WebP thumbnails and WebP card pictures", async () => {
     for (const rel of assetPaths(config)) {
       const full = await sharp(path.join(PUBLIC_DIR, rel)).metadata();
       expect([full.format, full.width, full.height, full.isProgressive], rel).toEqual([
@@ -202,6 +227,12 @@ describe.skipIf(!existsSync(OUTPUT_DIR))("generated files", () => {
       ]);
       const thumb = await sharp(path.join(PUBLIC_DIR, thumbnailPath(rel))).metadata();
       expect([thumb.format, thumb.width, thumb.height], rel).toEqual(["webp", THUMB_SIZE, THUMB_SIZE]);
+    }
+    for (const gallery of config.galleries) {
+      for (const w of CARD_PICTURE_WIDTHS) {
+        const card = await sharp(path.join(PUBLIC_DIR, cardPicturePath(gallery.cardImage, w))).metadata();
+        expect([card.format, card.width, card.height]).toEqual(["webp", w, cardPictureHeight(w)]);
+      }
     }
   });
 
@@ -217,12 +248,32 @@ describe.skipIf(!existsSync(OUTPUT_DIR))("generated files", () => {
           height: WALLPAPER_WIDTH,
         }),
       );
-    const distance = (a: Buffer, b: Buffer) => a.reduce((s, v, i) => s + Math.abs(v - b[i]!), 0) / a.length;
     for (const gallery of config.galleries) {
       const rel = gallery.photos[0]!.image;
       const thumb = await tiny(sharp(path.join(PUBLIC_DIR, thumbnailPath(rel))));
       const centre = await crop(rel, (WALLPAPER_HEIGHT - WALLPAPER_WIDTH) / 2);
       expect(distance(thumb, centre), rel).toBeLessThan(4);
+    }
+  });
+
+  it("card pictures show the whole wallpaper but for a sliver of its top and bottom", async () => {
+    const tiny = (img: ReturnType<typeof sharp>) =>
+      img.resize(12, 24, { fit: "fill" }).removeAlpha().raw().toBuffer();
+    const height = Math.round((WALLPAPER_WIDTH * cardPictureSize.height) / cardPictureSize.width);
+    for (const gallery of config.galleries) {
+      const wallpaper = path.join(PUBLIC_DIR, gallery.cardImage);
+      const shown = await tiny(
+        sharp(wallpaper).extract({
+          left: 0,
+          top: Math.floor((WALLPAPER_HEIGHT - height) / 2),
+          width: WALLPAPER_WIDTH,
+          height,
+        }),
+      );
+      for (const w of CARD_PICTURE_WIDTHS) {
+        const card = await tiny(sharp(path.join(PUBLIC_DIR, cardPicturePath(gallery.cardImage, w))));
+        expect(distance(card, shown), `${gallery.cardImage} at ${w}`).toBeLessThan(4);
+      }
     }
   });
 });

@@ -90,7 +90,8 @@ async function main(argv) {
   );
   console.log(
     `  ${summary.pictures} pictures: ${summary.rendered} made, ${kept} unchanged, ${summary.removed} removed; ` +
-      `${mb(summary.pictureBytes)} of wallpapers, ${mb(summary.thumbnailBytes)} of thumbnails`,
+      `${mb(summary.pictureBytes)} of wallpapers, ${mb(summary.thumbnailBytes)} of thumbnails, ` +
+      `${mb(summary.cardPictureBytes)} of card pictures`,
   );
   console.log(`  ${summary.filesChanged} ${summary.filesChanged === 1 ? "file" : "files"} changed`);
   for (const w of summary.warnings) console.log(`  warning: ${w}`);

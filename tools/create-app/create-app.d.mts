@@ -14,6 +14,9 @@ export interface CreateAppSummary {
   filesChanged: number;
   pictureBytes: number;
   thumbnailBytes: number;
+  /** How many of the pictures are gallery cards' pictures, each with its card pictures. */
+  cardPictures: number;
+  cardPictureBytes: number;
   warnings: string[];
   placeholders: string[];
 }

@@ -23,7 +23,7 @@ import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import sharp from "sharp";
-import { thumbnailPath } from "../assets-lib.mjs";
+import { cardPicturePath, cardPicturePaths, thumbnailPath } from "../assets-lib.mjs";
 import { DescriptionError, pictureList, resolveDescription } from "./description.mjs";
 import { androidIconFiles, androidIcons, appIcon } from "./icons.mjs";
 import {
@@ -52,9 +52,12 @@ const CACHE_DIR = ".assets-cache/create-app";
 const STATE_FILE = `${CACHE_DIR}/state.json`;
 const PICTURES_DIR = "public/downloaded_assets";
 const ANDROID_RES = "android/app/src/main/res";
-const MODULES = ["./pictures.mjs", "../assets-lib.mjs", "./icons.mjs"].map((f) =>
-  fileURLToPath(new URL(f, import.meta.url)),
-);
+const MODULES = [
+  "./pictures.mjs",
+  "../assets-lib.mjs",
+  "../../src/builder-base/models/asset-paths.mjs",
+  "./icons.mjs",
+].map((f) => fileURLToPath(new URL(f, import.meta.url)));
 
 const sha = (...parts) => {
   const h = createHash("sha256");
@@ -142,8 +145,16 @@ export async function createApp({ description, out = REPO_ROOT, force = false, o
 
   const state = JSON.parse((await readIfExists(path.join(root, STATE_FILE)))?.toString() ?? "{}");
   const moduleSources = await Promise.all(MODULES.map((f) => readFile(f)));
-  const renderKey = sha(...moduleSources.slice(0, 2), JSON.stringify(sharp.versions), app.colours.background);
+  const renderKey = sha(...moduleSources.slice(0, 3), JSON.stringify(sharp.versions), app.colours.background);
   const pictureKey = (i) => sha(renderKey, inspected[i].hash);
+  // A gallery's card picture also has its card pictures, whichever gallery lists it.
+  const cardAssets = new Set(app.galleries.map((g) => g.card.asset));
+  const filesOf = (p) => [
+    p.asset,
+    thumbnailPath(p.asset),
+    ...(cardAssets.has(p.asset) ? cardPicturePaths(p.asset) : []),
+  ];
+  const publicFile = (rel) => path.join(root, "public", ...rel.split("/"));
 
   await mkdir(path.join(root, CACHE_DIR), { recursive: true });
   const stage = await mkdtemp(path.join(root, CACHE_DIR, "stage-"));
@@ -159,12 +170,10 @@ export async function createApp({ description, out = REPO_ROOT, force = false, o
     // Pictures: the new and changed ones, rendered into the stage.
     const todo = [];
     for (const [i, p] of pictures.entries()) {
-      const target = path.join(root, "public", ...p.asset.split("/"));
       const current =
         !force &&
         state.pictures?.[p.asset] === pictureKey(i) &&
-        (await exists(target)) &&
-        (await exists(path.join(root, "public", ...thumbnailPath(p.asset).split("/"))));
+        (await Promise.all(filesOf(p).map((f) => exists(publicFile(f))))).every(Boolean);
       if (!current) todo.push(i);
     }
     let done = 0;
@@ -173,9 +182,11 @@ export async function createApp({ description, out = REPO_ROOT, force = false, o
     await pool(todo, Math.max(2, Math.min(8, os.availableParallelism())), async (i) => {
       const p = pictures[i];
       try {
-        const { jpeg, webp } = await renderPicture(inspected[i], app.colours.background);
+        const card = cardAssets.has(p.asset);
+        const { jpeg, webp, cards } = await renderPicture(inspected[i], app.colours.background, { card });
         await put(`public/${p.asset}`, jpeg);
         await put(`public/${thumbnailPath(p.asset)}`, webp);
+        for (const c of cards) await put(`public/${cardPicturePath(p.asset, c.width)}`, c.webp);
       } catch (err) {
         if (!(err instanceof PictureError)) throw err;
         failed.push({ path: where(p), message: err.message });
@@ -202,7 +213,7 @@ export async function createApp({ description, out = REPO_ROOT, force = false, o
     await put("android/gradle.properties", gradleProperties(app, await base("android/gradle.properties")));
     await put(`${ANDROID_RES}/values/strings.xml`, stringsXml(app));
     await put(`${ANDROID_RES}/values/ic_launcher_background.xml`, launcherBackgroundXml(app));
-    const iconKey = sha(moduleSources[2], JSON.stringify(sharp.versions), icon.svg, app.colours.background);
+    const iconKey = sha(moduleSources[3], JSON.stringify(sharp.versions), icon.svg, app.colours.background);
     const iconFiles = androidIconFiles().map((f) => `${ANDROID_RES}/${f}`);
     const iconsCurrent =
       !force &&
@@ -224,7 +235,7 @@ export async function createApp({ description, out = REPO_ROOT, force = false, o
       await rename(from, to);
       changed++;
     }
-    const wanted = new Set(pictures.flatMap((p) => [p.asset, thumbnailPath(p.asset)]));
+    const wanted = new Set(pictures.flatMap(filesOf));
     const removed = await removeStale(path.join(root, PICTURES_DIR), (rel) =>
       wanted.has(`downloaded_assets/${rel}`),
     );
@@ -237,11 +248,12 @@ export async function createApp({ description, out = REPO_ROOT, force = false, o
       await writeFile(path.join(root, STATE_FILE), stateText);
     }
 
+    const size = async (rel) => (await stat(publicFile(rel))).size;
     const sizes = await Promise.all(
-      pictures.map(async (p) => [
-        (await stat(path.join(root, "public", ...p.asset.split("/")))).size,
-        (await stat(path.join(root, "public", ...thumbnailPath(p.asset).split("/")))).size,
-      ]),
+      pictures.map(async (p) => {
+        const [jpeg, thumb, ...cards] = await Promise.all(filesOf(p).map(size));
+        return [jpeg, thumb, cards.reduce((s, b) => s + b, 0)];
+      }),
     );
     return {
       name: app.name,
@@ -255,6 +267,8 @@ export async function createApp({ description, out = REPO_ROOT, force = false, o
       filesChanged: changed,
       pictureBytes: sizes.reduce((s, [j]) => s + j, 0),
       thumbnailBytes: sizes.reduce((s, [, w]) => s + w, 0),
+      cardPictures: pictures.filter((p) => cardAssets.has(p.asset)).length,
+      cardPictureBytes: sizes.reduce((s, [, , c]) => s + c, 0),
       warnings,
       placeholders: app.placeholders,
     };

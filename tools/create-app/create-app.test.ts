@@ -6,7 +6,16 @@ import path from "node:path";
 import sharp from "sharp";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { readBuildSettings } from "../../src/builder/build-settings";
-import { THUMB_SIZE, thumbnailPath, WALLPAPER_HEIGHT, WALLPAPER_WIDTH } from "../assets-lib.mjs";
+import {
+  CARD_PICTURE_WIDTHS,
+  cardPictureHeight,
+  cardPicturePath,
+  cardPicturePaths,
+  THUMB_SIZE,
+  thumbnailPath,
+  WALLPAPER_HEIGHT,
+  WALLPAPER_WIDTH,
+} from "../assets-lib.mjs";
 import { createApp, DescriptionError, REPO_ROOT } from "./create-app.mjs";
 import { resolveDescription } from "./description.mjs";
 import { appConfigTs, galleryAssetsJson } from "./outputs.mjs";
@@ -129,7 +138,14 @@ describe("createApp", () => {
         const thumb = await sharp(path.join(out, "public", thumbnailPath(p.image))).metadata();
         expect([thumb.format, thumb.width, thumb.height]).toEqual(["webp", THUMB_SIZE, THUMB_SIZE]);
       }
+      // The card's picture (here the gallery's first) also comes in the card's shape, at every card width.
+      for (const w of CARD_PICTURE_WIDTHS) {
+        const card = await sharp(path.join(out, "public", cardPicturePath(g.cardImage, w))).metadata();
+        expect([card.format, card.width, card.height]).toEqual(["webp", w, cardPictureHeight(w)]);
+      }
     }
+    expect(summary.cardPictures).toBe(2);
+    expect(summary.cardPictureBytes).toBeGreaterThan(0);
     // A picture that already is a wallpaper is kept byte for byte (no second lossy encoding).
     expect(await readFile(path.join(out, "public", assets.galleries[1].photos[0].image))).toEqual(
       await readFile(path.join(dir, "pictures/sea/Wave.jpg")),
@@ -342,7 +358,28 @@ describe("createApp over changing pictures", () => {
       await createApp({ description, out, ...quietly });
       const assets = async () =>
         JSON.parse(await readFile(path.join(out, "src/builder/gallery-assets.json"), "utf8"));
-      const moss = (await assets()).galleries[0].photos[1].image;
+      const [fern, moss] = (await assets()).galleries[0].photos.map((p: { image: string }) => p.image);
+
+      // Another card picture, then the first again: the card's picture gets the card pictures (made
+      // for them, though nothing else about it changed), the one before loses them.
+      const cardFiles = async (asset: string) =>
+        (
+          await Promise.all(
+            cardPicturePaths(asset).map((f) => readFile(path.join(out, "public", f)).catch(() => null)),
+          )
+        ).filter(Boolean).length;
+      const withCard = baseDescription();
+      withCard.galleries[0]!.card = "pictures/forest/Moss.png";
+      for (const [d, card, other] of [
+        [withCard, moss, fern],
+        [baseDescription(), fern, moss],
+      ] as const) {
+        await writeDescription(dir, d);
+        const moved = await createApp({ description, out, ...quietly });
+        expect((await assets()).galleries[0].cardImage).toBe(card);
+        expect([moved.rendered, moved.removed]).toEqual([1, CARD_PICTURE_WIDTHS.length]);
+        expect([await cardFiles(card), await cardFiles(other)]).toEqual([CARD_PICTURE_WIDTHS.length, 0]);
+      }
 
       await picture(path.join(dir, "pictures/forest/Fern.jpg"), 1000, 2200);
       await rm(path.join(dir, "pictures/forest/Moss.png"));

@@ -1,16 +1,31 @@
 // The app's pictures: what a source picture must be, and how it becomes a wallpaper (a 1440 x 3120
-// progressive JPEG) and its grid thumbnail (a 360 x 360 WebP of the wallpaper's centre).
+// progressive JPEG), its grid thumbnail (a 360 x 360 WebP of the wallpaper's centre) and, for a
+// gallery's card picture, the card pictures (WebPs of the card's tall shape, one per card width).
 
 import { createHash } from "node:crypto";
 import { readFile } from "node:fs/promises";
 import sharp from "sharp";
-import { THUMB_SIZE, WALLPAPER_HEIGHT, WALLPAPER_WIDTH } from "../assets-lib.mjs";
+import {
+  CARD_PICTURE_WIDTHS,
+  cardPictureHeight,
+  cardPictureSize,
+  THUMB_SIZE,
+  WALLPAPER_HEIGHT,
+  WALLPAPER_WIDTH,
+} from "../assets-lib.mjs";
 
 export const JPEG_OPTIONS = { quality: 80, progressive: true, mozjpeg: true, chromaSubsampling: "4:2:0" };
 export const WEBP_OPTIONS = { quality: 80, effort: 6, smartSubsample: true };
 // Size budgets: a picture that comes out heavier is re-encoded at lower quality.
 export const JPEG_BUDGET = { bytes: 450 * 1024, minQuality: 62 };
 export const WEBP_BUDGET = { bytes: 16 * 1024, minQuality: 56 };
+// Card pictures are seen at the screen's density, where a lower quality does not show; a busy one
+// (fine lines, much detail) is held to about 0.05 bytes a pixel, 25 KB at the largest width.
+export const CARD_WEBP_OPTIONS = { quality: 75, effort: 6, smartSubsample: true };
+export const cardWebpBudget = (width, height) => ({
+  bytes: Math.round(width * height * 0.05),
+  minQuality: 45,
+});
 const QUALITY_STEP = 6;
 
 /** Below this width (of the part that fills the wallpaper) a picture is refused; below the next, warned about. */
@@ -63,6 +78,40 @@ export async function thumbnailWebp(pixels, info) {
     })
       .webp(o)
       .toBuffer(),
+  );
+}
+
+/**
+ * The card pictures: the largest part of the wallpaper's pixels with the card's proportions, around
+ * its centre (all of the wallpaper's width, nearly all of its height), at every card width, as WebP.
+ * @returns {Promise<{ width: number, webp: Buffer }[]>}
+ */
+export async function cardPictureWebps(pixels, info) {
+  const raw = (i) => ({ raw: { width: i.width, height: i.height, channels: i.channels } });
+  const shape = cardPictureSize.width / cardPictureSize.height;
+  const width = Math.min(info.width, Math.round(info.height * shape));
+  const height = Math.min(info.height, Math.round(width / shape));
+  const part = await sharp(pixels, raw(info))
+    .extract({
+      left: Math.floor((info.width - width) / 2),
+      top: Math.floor((info.height - height) / 2),
+      width,
+      height,
+    })
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  return Promise.all(
+    CARD_PICTURE_WIDTHS.map(async (w) => {
+      const h = cardPictureHeight(w);
+      const scaled = await sharp(part.data, raw(part.info))
+        .resize(w, h, { kernel: "lanczos3", fit: "fill" })
+        .raw()
+        .toBuffer({ resolveWithObject: true });
+      const webp = await encodeWithin(cardWebpBudget(w, h), CARD_WEBP_OPTIONS, (o) =>
+        sharp(scaled.data, raw(scaled.info)).webp(o).toBuffer(),
+      );
+      return { width: w, webp };
+    }),
   );
 }
 
@@ -128,20 +177,22 @@ export async function inspectPicture(file) {
 }
 
 /**
- * The wallpaper JPEG and thumbnail WebP of an inspected source. A source that already is a
- * wallpaper (a clean progressive JPEG of the size, within the budget) is kept byte for byte;
- * everything else is turned upright, laid on `background` where it is transparent, cropped to the
- * wallpaper's proportions around its centre, scaled and encoded. Throws a PictureError when the
- * picture turns out damaged.
+ * The wallpaper JPEG and thumbnail WebP of an inspected source, and with `card` its card pictures
+ * (else none). A source that already is a wallpaper (a clean progressive JPEG of the size, within
+ * the budget) is kept byte for byte; everything else is turned upright, laid on `background` where
+ * it is transparent, cropped to the wallpaper's proportions around its centre, scaled and encoded.
+ * Throws a PictureError when the picture turns out damaged.
  */
-export async function renderPicture(inspected, background) {
+export async function renderPicture(inspected, background, { card = false } = {}) {
+  const cards = (data, info) => (card ? cardPictureWebps(data, info) : []);
   try {
     if (inspected.copyable) {
       const { data, info } = await sharp(inspected.bytes)
         .removeAlpha()
         .raw()
         .toBuffer({ resolveWithObject: true });
-      return { jpeg: inspected.bytes, webp: await thumbnailWebp(data, info) };
+      const [webp, cardWebps] = await Promise.all([thumbnailWebp(data, info), cards(data, info)]);
+      return { jpeg: inspected.bytes, webp, cards: cardWebps };
     }
     const { data, info } = await sharp(inspected.bytes)
       .rotate()
@@ -151,8 +202,12 @@ export async function renderPicture(inspected, background) {
       .removeAlpha()
       .raw()
       .toBuffer({ resolveWithObject: true });
-    const [jpeg, webp] = await Promise.all([wallpaperJpeg(data, info), thumbnailWebp(data, info)]);
-    return { jpeg, webp };
+    const [jpeg, webp, cardWebps] = await Promise.all([
+      wallpaperJpeg(data, info),
+      thumbnailWebp(data, info),
+      cards(data, info),
+    ]);
+    return { jpeg, webp, cards: cardWebps };
   } catch (err) {
     throw new PictureError(
       `is damaged and cannot be read to the end (${String(err?.message ?? err).trim()})`,

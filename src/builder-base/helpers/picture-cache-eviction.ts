@@ -1,7 +1,7 @@
 import { useCallback, useState } from "react";
 import { fullPictureCacheName } from "./picture-cache-name";
 
-/** The service worker's caches that hold pictures: the full pictures and the precache (thumbnails). */
+/** The service worker's caches that hold pictures: the full pictures and the precache (thumbnails, cards'). */
 const isPictureCache = (name: string) => name === fullPictureCacheName || name.startsWith("workbox-precache");
 
 /**
@@ -34,16 +34,26 @@ export async function evictCachedPicture(
  * cached copy is removed (an offline cache may hold a broken answer) and the
  * element is to be made anew (`attempt` changes: use it in the element's key),
  * so the picture is fetched again. Answers `failed` once the second try fails too.
+ *
+ * An element that picks its picture among candidates (`srcset`) tells `onError`
+ * the one that failed (its `currentSrc`); that copy is the one removed.
  */
-export function usePictureRetry(src: string): { attempt: number; failed: boolean; onError: () => void } {
+export function usePictureRetry(src: string): {
+  attempt: number;
+  failed: boolean;
+  onError: (failedUrl?: string) => void;
+} {
   const [state, setState] = useState({ src, attempt: 0, failed: false });
   const current = state.src === src ? state : { src, attempt: 0, failed: false };
-  const onError = useCallback(() => {
-    if (current.attempt > 0) {
-      setState({ src, attempt: current.attempt, failed: true });
-      return;
-    }
-    void evictCachedPicture(src).then(() => setState({ src, attempt: 1, failed: false }));
-  }, [src, current.attempt]);
+  const onError = useCallback(
+    (failedUrl?: string) => {
+      if (current.attempt > 0) {
+        setState({ src, attempt: current.attempt, failed: true });
+        return;
+      }
+      void evictCachedPicture(failedUrl || src).then(() => setState({ src, attempt: 1, failed: false }));
+    },
+    [src, current.attempt],
+  );
   return { attempt: current.attempt, failed: current.failed, onError };
 }

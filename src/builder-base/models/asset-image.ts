@@ -1,5 +1,5 @@
 import { stringHash, Value } from "../../toolkit/value/equality";
-import { thumbnailPath } from "./asset-paths.mjs";
+import { cardPicturePath, cardPictureSrcset, thumbnailPath } from "./asset-paths.mjs";
 
 /** A reference to an image asset of the app, by its asset path. */
 export class AssetImage extends Value {
@@ -21,8 +21,18 @@ export class AssetImage extends Value {
     return `${import.meta.env.BASE_URL}${this.assetPath}`;
   }
 
-  /** The address of the small square thumbnail used by grids and cards. */
+  /** The address of the small square thumbnail used by grids and lists. */
   get thumbnailUrl(): string {
     return `${import.meta.env.BASE_URL}${thumbnailPath(this.assetPath)}`;
+  }
+
+  /** The address of the card picture `width` wide (only a gallery card's picture has them). */
+  cardPictureUrl(width: number): string {
+    return `${import.meta.env.BASE_URL}${cardPicturePath(this.assetPath, width)}`;
+  }
+
+  /** Every card picture, as the candidates of a picture element's `srcset`. */
+  get cardPictureSrcset(): string {
+    return cardPictureSrcset(this.assetPath, import.meta.env.BASE_URL);
   }
 }

@@ -4,6 +4,7 @@ import { useRipple } from "../../../toolkit/ripple";
 import { type Argb, type RoundedShape, type TextStyle, textStyleCss, toCss } from "../../../toolkit/theme";
 import { usePictureRetry } from "../../helpers/picture-cache-eviction";
 import type { AssetImage } from "../../models/asset-image";
+import { cardPictureWidths } from "../../models/asset-paths.mjs";
 import { useDashboardTile } from "./dashboard-tile-scope";
 import type { EdgeInsets } from "./edge-insets";
 
@@ -44,7 +45,7 @@ export interface DashboardCardLook {
  * first screen draws its cards without any style work at run time.
  */
 export function DashboardCardView({ card, onTap }: { card: DashboardCardLook; onTap?: () => void }) {
-  const { eager, highPriority, trackPicture } = useDashboardTile();
+  const { eager, highPriority, width, trackPicture } = useDashboardTile();
   const picture = useRef<{ loaded: boolean; settle?: () => void }>({ loaded: false });
   const hasPicture = card.image !== undefined;
   useLayoutEffect(() => {
@@ -59,11 +60,14 @@ export function DashboardCardView({ card, onTap }: { card: DashboardCardLook; on
     picture.current.settle?.();
   };
   const ripple = useRipple();
+  // The browser picks the card picture made for the card's width at the screen's density; one that
+  // cannot pick takes the middle one.
+  const fallback = card.image?.cardPictureUrl(cardPictureWidths[1]!) ?? "";
   // A picture that fails is fetched once more, past any broken copy an offline cache kept.
-  const retry = usePictureRetry(card.image?.thumbnailUrl ?? "");
-  const onPictureError = () => {
+  const retry = usePictureRetry(fallback);
+  const onPictureError = (failedUrl: string) => {
     if (retry.attempt > 0) onPictureSettled();
-    retry.onError();
+    retry.onError(failedUrl);
   };
   const { shape } = card;
   // Per-card values go inline; the rules every card shares are in dashboard-card.css, so the first
@@ -91,14 +95,16 @@ export function DashboardCardView({ card, onTap }: { card: DashboardCardLook; on
         <img
           key={retry.attempt}
           className="dashboard-card-picture"
-          src={card.image.thumbnailUrl}
+          src={fallback}
+          srcSet={card.image.cardPictureSrcset}
+          sizes={`calc(${width} - ${card.margin.left + card.margin.right}px)`}
           alt=""
           draggable={false}
           decoding="async"
           loading={eager ? "eager" : "lazy"}
           fetchPriority={highPriority ? "high" : "auto"}
           onLoad={onPictureSettled}
-          onError={onPictureError}
+          onError={(e) => onPictureError(e.currentTarget.currentSrc)}
         />
       ) : null}
       <span className="dashboard-card-band" style={{ backgroundColor: toCss(card.textBandColor) }}>

@@ -1,6 +1,6 @@
-import { render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { useEffect } from "react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { buildDashboardCards } from "../../../dashboard-activity/models/dashboard-cards";
 import { DashboardModel, DashboardWidgetFactory } from "../../../dashboard-activity/models/dashboard-model";
 import { DashboardCardGrid } from "../../../dashboard-activity/widgets/dashboard-activity-widget";
@@ -8,6 +8,7 @@ import type { GalleryCard } from "../../../gallery-activity/widgets/gallery-card
 import { createTestApp } from "../../../test-app/test-app";
 import { Provider } from "../../../toolkit/state/react";
 import { AppModel } from "../../models/app-model";
+import { cardPictureWidths } from "../../models/asset-paths.mjs";
 import { SliverDashboardStaggeredGrid } from "./dashboard-staggered-grid";
 import { setNativeAdViewFactory } from "./native-ad-card";
 
@@ -46,6 +47,7 @@ beforeEach(() => {
 
 afterEach(() => {
   setNativeAdViewFactory(undefined);
+  vi.unstubAllGlobals();
 });
 
 describe("SliverDashboardStaggeredGrid", () => {
@@ -92,10 +94,45 @@ describe("SliverDashboardStaggeredGrid", () => {
       (img) => `${img.getAttribute("loading")}/${img.getAttribute("fetchpriority")}`,
     );
     expect(pictures).toEqual(["eager/high", "lazy/auto"]);
-    const first = cards[0] as GalleryCard;
-    expect(document.querySelector("[data-dashboard-card] img")!.getAttribute("src")).toBe(
-      first.activityCard.image!.thumbnailUrl,
+  });
+
+  it("offers a card the card pictures to pick from for its width, half the page less its margins", () => {
+    const { cards } = testDashboard();
+    render(<SliverDashboardStaggeredGrid crossAxisCount={2} widgets={cards} />);
+    const img = document.querySelector("[data-dashboard-card] img")!;
+    const image = (cards[0] as GalleryCard).activityCard.image!;
+    expect(img.getAttribute("srcset")).toBe(
+      cardPictureWidths.map((w) => `${image.cardPictureUrl(w)} ${w}w`).join(", "),
     );
+    // The test app's cards have margins of 8.
+    expect(img.getAttribute("sizes")).toBe("calc(50vw - 16px)");
+    expect(img.getAttribute("src")).toBe(image.cardPictureUrl(372));
+  });
+
+  it("removes the cached copy of the card picture the browser picked when it fails, and loads it again", async () => {
+    const removed: string[] = [];
+    vi.stubGlobal("caches", {
+      keys: async () => ["workbox-precache-v2-http://localhost:3000/"],
+      open: async () => ({
+        delete: async (url: string) => {
+          removed.push(url);
+          return true;
+        },
+      }),
+    });
+    const { cards } = testDashboard();
+    render(<SliverDashboardStaggeredGrid crossAxisCount={2} widgets={cards} />);
+    const img = document.querySelector("[data-dashboard-card] img")!;
+    const picked = new URL(
+      (cards[0] as GalleryCard).activityCard.image!.cardPictureUrl(488),
+      document.baseURI,
+    ).href;
+    Object.defineProperty(img, "currentSrc", { value: picked });
+    act(() => {
+      fireEvent.error(img);
+    });
+    await waitFor(() => expect(document.querySelector("[data-dashboard-card] img")).not.toBe(img));
+    expect(removed).toEqual([picked]);
   });
 });
 

@@ -110,9 +110,11 @@ export function SliverDashboardStaggeredGrid({
     return layout.placements.map((p): DashboardTileScope => {
       const eager = screen.height === 0 || p.row * cell < screen.height;
       const highPriority = eager && eagerSeen++ < highPriorityCards;
-      return { eager, highPriority, dispatch, trackPicture: firstScreen };
+      // The grid is as wide as the page (its cells are sized from the window's width too).
+      const width = `${(100 * p.columnSpan) / crossAxisCount}vw`;
+      return { eager, highPriority, width, dispatch, trackPicture: firstScreen };
     });
-  }, [layout, cell, screen.height, dispatch, firstScreen]);
+  }, [layout, cell, screen.height, crossAxisCount, dispatch, firstScreen]);
 
   const row = `calc(100cqw / ${crossAxisCount})`;
   return (

@@ -12,6 +12,8 @@ export interface DashboardTileScope {
   readonly eager: boolean;
   /** One of the first cards: its picture is fetched before anything else. */
   readonly highPriority: boolean;
+  /** The tile's width as a share of the page's (`50vw` in a column of two), for picking its picture. */
+  readonly width: string;
   /** Delivers a notification to the grid (the grid handles it; it goes no further up). */
   readonly dispatch: (notification: AdCardErrorNotification) => void;
   /**
@@ -24,6 +26,7 @@ export interface DashboardTileScope {
 const outsideGrid: DashboardTileScope = Object.freeze({
   eager: true,
   highPriority: false,
+  width: "100vw",
   dispatch: () => {},
   trackPicture: () => () => {},
 });
