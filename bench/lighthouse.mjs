@@ -1,16 +1,18 @@
 // Lighthouse 12 (its mobile preset: a mid-range phone, slow 4G, 4x CPU) on the production build served
 // by `vite preview`:
-// - the dashboard as a returning user sees it (consent answered): performance >= 98;
-// - the dashboard of a first start, with the consent form over it: performance >= 95;
+// - the dashboard as a returning user sees it (consent answered): performance >= 98, median of 5;
+// - the dashboard of a first start, with the consent form over it: performance >= 95, median of 5;
 // - accessibility 100 and best practices 100 on the dashboard, a gallery and the about screen
 //   (the screens reached by taps, checked as they stand).
 // Run on its own: node bench/lighthouse.mjs [outDir]
 import { fileURLToPath } from "node:url";
 import { chromiumPath } from "./chromium.mjs";
-import { figure, report, scenario, simQuery } from "./phone.mjs";
+import { figure, median, report, scenario, simQuery } from "./phone.mjs";
 import { servePreview } from "./serve.mjs";
 
 export const performanceBudget = 98;
+/** Lighthouse's performance score moves by several points from one run to the next. */
+const performanceRuns = 5;
 export const firstStartPerformanceBudget = 95;
 
 const flags = [
@@ -33,11 +35,13 @@ function scoresOf(lhr) {
         !["informative", "manual", "notApplicable"].includes(a.scoreDisplayMode),
     )
     .map((a) => a.id);
+  const inAccessibility = new Set((lhr.categories.accessibility?.auditRefs ?? []).map((r) => r.id));
   return {
     performance: score("performance"),
     accessibility: score("accessibility"),
     bestPractices: score("best-practices"),
     failing,
+    failingAccessibility: failing.filter((id) => inAccessibility.has(id)),
   };
 }
 
@@ -66,6 +70,15 @@ function navigation(url) {
     });
     return scoresOf(result.lhr);
   });
+}
+
+/** `performanceRuns` navigations of `url`, one after the other: the median run and every score. */
+async function navigations(url) {
+  const runs = [];
+  for (let i = 0; i < performanceRuns; i++) runs.push(await navigation(url));
+  const scores = runs.map((r) => r.performance);
+  const mid = median(scores);
+  return { ...runs.find((r) => r.performance === mid), performance: mid, runs: scores };
 }
 
 /** Snapshots of the gallery and the about screen, reached from the dashboard by taps. */
@@ -113,34 +126,29 @@ function screenSnapshots(url) {
 export async function measureLighthouse(outDir = "dist") {
   const server = await servePreview(outDir);
   try {
-    const returning = await navigation(server.url + simQuery(scenario));
-    const firstStart = await navigation(server.url + simQuery({ ...scenario, consent: "required" }));
+    const returning = await navigations(server.url + simQuery(scenario));
+    const firstStart = await navigations(server.url + simQuery({ ...scenario, consent: "required" }));
     const screens = [["dashboard", returning], ...(await screenSnapshots(server.url + simQuery(scenario)))];
-    const note = (list) => (list.length ? `below full score: ${list.join(", ")}` : undefined);
+    const note = ({ failing }) => (failing.length ? `below full score: ${failing.join(", ")}` : undefined);
     return [
       figure(
         "Lighthouse performance, the dashboard of a returning user",
         returning.performance,
         "",
         performanceBudget,
-        {
-          atLeast: true,
-          note: note(returning),
-        },
+        { atLeast: true, runs: returning.runs, note: note(returning) },
       ),
       figure(
         "Lighthouse performance, a first start (consent form)",
         firstStart.performance,
         "",
         firstStartPerformanceBudget,
-        {
-          atLeast: true,
-        },
+        { atLeast: true, runs: firstStart.runs, note: note(firstStart) },
       ),
       ...screens.flatMap(([name, s]) => [
         figure(`Lighthouse accessibility, ${name}`, s.accessibility, "", 100, {
           atLeast: true,
-          note: note(s),
+          note: note({ failing: s.failingAccessibility }),
         }),
         figure(`Lighthouse best practices, ${name}`, s.bestPractices, "", 100, { atLeast: true }),
       ]),
