@@ -1,3 +1,4 @@
+import "./start-decoding-pictures";
 import { main } from "./builder/main";
 import { createPlatform } from "./platform";
 import { registerServiceWorker, startOnLatestVersion } from "./register-service-worker";
