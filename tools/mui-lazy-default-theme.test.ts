@@ -1,0 +1,41 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { describe, expect, it, vi } from "vitest";
+import { muiLazyDefaultTheme } from "./mui-lazy-default-theme";
+
+const transform = muiLazyDefaultTheme().transform as (code: string, id: string) => { code: string } | null;
+const materialFile = (path: string) =>
+  readFileSync(join(process.cwd(), "node_modules/@mui/material", path), "utf8");
+
+describe("muiLazyDefaultTheme", () => {
+  it("turns the installed MUI's two fallback themes lazy, and leaves every other module alone", () => {
+    for (const path of ["styles/defaultTheme.mjs", "Box/Box.mjs"]) {
+      const out = transform(materialFile(path), `/p/node_modules/@mui/material/${path}`);
+      expect(out?.code, path).not.toContain("const defaultTheme = createTheme();");
+    }
+    expect(transform("const defaultTheme = createTheme();", "/p/src/theme.ts")).toBeNull();
+  });
+
+  it("builds the fallback once, when first read, and it reads like the theme itself", async () => {
+    const createTheme = vi.fn(() => ({ palette: { mode: "light" }, spacing: 8 }));
+    const { code } = transform(
+      "const defaultTheme = createTheme();\nexport default defaultTheme;",
+      "/p/node_modules/@mui/material/styles/defaultTheme.mjs",
+    )!;
+    const theme = new Function(
+      "createTheme",
+      code.replace("export default defaultTheme;", "return defaultTheme;"),
+    )(createTheme);
+    expect(createTheme).not.toHaveBeenCalled();
+    expect(theme.palette.mode).toBe("light");
+    expect(Object.keys(theme)).toEqual(["palette", "spacing"]);
+    expect("spacing" in theme).toBe(true);
+    expect(createTheme).toHaveBeenCalledTimes(1);
+  });
+
+  it("fails the build when a MUI release builds its fallback some other way", () => {
+    expect(() =>
+      transform("const defaultTheme = createTheme({});", "/p/node_modules/@mui/material/Box/Box.mjs"),
+    ).toThrow(/no longer built as expected/);
+  });
+});
