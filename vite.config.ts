@@ -8,8 +8,8 @@ import { defineConfig } from "vitest/config";
 import { cardPictureSrcset } from "./src/builder-base/models/asset-paths.mjs";
 import { forbiddenCode, forbiddenInBuilds } from "./tools/forbidden-code.ts";
 import { generatedApp } from "./tools/generated-app.ts";
-import { muiWithoutCssVariables } from "./tools/mui-without-css-variables.ts";
 import { muiLazyDefaultTheme } from "./tools/mui-lazy-default-theme.ts";
+import { muiWithoutCssVariables } from "./tools/mui-without-css-variables.ts";
 
 // This checkout's generated app, or the one in APP_DIR (npm run create-app -- ... --out APP_DIR).
 // The unit tests always run on this checkout's.

@@ -30,7 +30,8 @@ export function muiLazyDefaultTheme(): Plugin {
       const path = id.replaceAll("\\", "/").split("?")[0] ?? "";
       if (!modules.some((m) => path.endsWith(m))) return null;
       // A changed module (a new MUI release) fails the build rather than quietly building eagerly.
-      if (!code.includes(eager)) throw new Error(`${path}: its fallback theme is no longer built as expected`);
+      if (!code.includes(eager))
+        throw new Error(`${path}: its fallback theme is no longer built as expected`);
       return { code: code.replace(eager, lazy), map: null };
     },
   };

@@ -91,6 +91,7 @@ export function SearchBarWidget({
   }, [fieldMounted]);
   return (
     <SearchBarSizeTransition isOpen={isOpen}>
+      {/* biome-ignore lint/a11y/useSemanticElements: the search element is newer than the oldest WebView the app runs in */}
       <div
         role="search"
         style={{
