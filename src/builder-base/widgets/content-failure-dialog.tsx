@@ -1,7 +1,7 @@
-import { Box, ButtonBase, Paper, Typography } from "@mui/material";
-import { alpha } from "@mui/material/styles";
-import { useId } from "react";
-import { centredFill } from "../../toolkit/layout";
+import { useTheme } from "@mui/material";
+import { type CSSProperties, useId } from "react";
+import { useRipple } from "../../toolkit/ripple";
+import "./content-failure-dialog.css";
 
 /**
  * Shown in place of content that failed to load: looks like an alert dialog
@@ -9,8 +9,8 @@ import { centredFill } from "../../toolkit/layout";
  * It never closes itself; the screen replaces it once a retry succeeds.
  *
  * Every screen's failure is shown with it, also when no further code can be loaded (offline), so it
- * is drawn from the parts the first screen already holds (a paper, texts, a plain button), laid out
- * as a dialog's title, content, actions and text button.
+ * is drawn from plain elements and a static stylesheet the first screen already holds, laid out as a
+ * dialog's title, content, actions and text button.
  */
 export function ContentFailureDialog({
   title,
@@ -22,59 +22,43 @@ export function ContentFailureDialog({
   onRetry: () => void;
 }) {
   const id = useId();
+  const theme = useTheme();
+  const ripple = useRipple();
+  const { palette, typography } = theme;
   return (
-    <Box
-      sx={{
-        ...centredFill,
-        p: 5,
-        boxSizing: "border-box",
-      }}
-    >
-      <Paper
+    <div className="content-failure">
+      <div
         role="alertdialog"
         aria-labelledby={`${id}-title`}
         aria-describedby={message ? `${id}-message` : undefined}
-        elevation={24}
-        sx={{ width: "100%", maxWidth: 560 }}
+        className="content-failure-panel"
+        style={{ backgroundColor: palette.background.paper, color: palette.text.primary }}
       >
-        <Typography id={`${id}-title`} component="h2" variant="h6" sx={{ p: "16px 24px" }}>
+        <h2 id={`${id}-title`} className="content-failure-title" style={typography.h6 as CSSProperties}>
           {title}
-        </Typography>
+        </h2>
         {message ? (
-          <Box sx={{ p: "0 24px 20px" }}>
-            <Typography
-              id={`${id}-message`}
-              variant="body1"
-              sx={{ m: 0, color: "text.secondary", whiteSpace: "pre-line" }}
-            >
-              {message}
-            </Typography>
-          </Box>
+          <p
+            id={`${id}-message`}
+            className="content-failure-message"
+            style={{ ...(typography.body1 as CSSProperties), color: palette.text.secondary }}
+          >
+            {message}
+          </p>
         ) : null}
-        <Box sx={{ display: "flex", alignItems: "center", justifyContent: "flex-end", p: 1 }}>
-          <ButtonBase
-            focusRipple
+        <div className="content-failure-actions">
+          <button
+            type="button"
+            className="content-failure-button"
             onClick={onRetry}
-            sx={(theme) => ({
-              ...theme.typography.button,
-              minWidth: 64,
-              p: "6px 8px",
-              borderRadius: `${theme.shape.borderRadius}px`,
-              color: theme.palette.primary.main,
-              transition: theme.transitions.create("background-color", {
-                duration: theme.transitions.duration.short,
-              }),
-              "@media (hover: hover)": {
-                "&:hover": {
-                  backgroundColor: alpha(theme.palette.primary.main, theme.palette.action.hoverOpacity),
-                },
-              },
-            })}
+            onPointerDown={ripple.start}
+            style={{ ...(typography.button as CSSProperties), color: palette.primary.main }}
           >
             Try again
-          </ButtonBase>
-        </Box>
-      </Paper>
-    </Box>
+            {ripple.element}
+          </button>
+        </div>
+      </div>
+    </div>
   );
 }

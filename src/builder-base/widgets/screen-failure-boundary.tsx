@@ -1,4 +1,4 @@
-import { Box } from "@mui/material";
+import { useTheme } from "@mui/material";
 import { type ReactNode, useEffect } from "react";
 import { currentPlatform } from "../../platform/platform";
 import { ErrorBoundary } from "../../toolkit/error-boundary";
@@ -35,6 +35,7 @@ export function ScreenFailureBoundary({ route, children }: { route: Route; child
 }
 
 function ScreenFailurePanel({ error, retry }: { error: unknown; retry: () => void }) {
+  const background = useTheme().palette.background.default;
   const waitsForNetwork = isComponentLoadError(error);
   useEffect(() => {
     if (!waitsForNetwork) return;
@@ -44,12 +45,8 @@ function ScreenFailurePanel({ error, retry }: { error: unknown; retry: () => voi
   }, [waitsForNetwork, retry]);
   const { title, message } = screenFailureTexts(error);
   return (
-    <Box
-      role="main"
-      aria-label="Screen failed"
-      sx={{ position: "absolute", inset: 0, bgcolor: "background.default" }}
-    >
+    <main aria-label="Screen failed" style={{ position: "absolute", inset: 0, backgroundColor: background }}>
       <ContentFailureDialog title={title} message={message} onRetry={retry} />
-    </Box>
+    </main>
   );
 }

@@ -1,8 +1,9 @@
-import { Box, type Theme, ThemeProvider, useTheme } from "@mui/material";
+import { type Theme, ThemeProvider, useTheme } from "@mui/material";
 import { type ReactNode, useEffect, useState } from "react";
 import { dialogRoute, type NavigatorState, useNavigator, useRoute } from "../../toolkit/navigator";
 import { toCss } from "../../toolkit/theme";
 import { clipPathGap, clipPathSideMargin, customClipPathOutline } from "./custom-clip-path";
+import "./show-dialog-with-clip-path.css";
 
 /** The status bar's height in pixels (the top safe-area inset). */
 export function statusBarHeight(doc: Document = document): number {
@@ -50,7 +51,8 @@ function ClipPathPopup({
 }) {
   const navigator = useNavigator();
   const route = useRoute();
-  const scheme = useTheme().app.colorScheme;
+  const muiTheme = useTheme();
+  const scheme = muiTheme.app.colorScheme;
   const area = useAreaSize(top);
   const close = () => navigator.popRoute(route);
   // The anchor's bottom-left corner in the popup's coordinates.
@@ -70,42 +72,31 @@ function ClipPathPopup({
   }, [navigator, route]);
 
   return (
-    <Box sx={{ position: "fixed", inset: 0, zIndex: (t) => t.zIndex.modal }}>
-      <Box
-        data-fade=""
-        data-testid="dialog-barrier"
-        onClick={close}
-        sx={{
-          position: "absolute",
-          inset: 0,
-          backgroundColor: "rgba(0, 0, 0, 0.54)",
-          animation: "clip-popup-fade 150ms linear",
-          "@keyframes clip-popup-fade": { from: { opacity: 0 } },
-        }}
-      />
-      <Box
+    <div className="clip-popup-layer" style={{ zIndex: muiTheme.zIndex.modal }}>
+      {/* biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: a tap outside closes; keys close with Escape (above) */}
+      <div data-fade="" data-testid="dialog-barrier" onClick={close} className="clip-popup-barrier" />
+      <div
         role="dialog"
         aria-modal="true"
         data-fade=""
         data-testid="clip-path-popup"
-        style={{ left: 0 }}
-        sx={{
-          position: "absolute",
+        className="clip-popup"
+        style={{
+          left: 0,
           top: `${top}px`,
           width: area.width,
           height: area.height,
           backgroundColor: toCss(scheme.background),
           clipPath: `path("${outline}")`,
-          animation: "clip-popup-fade 150ms linear",
         }}
       >
-        <Box
+        {/* biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: a tap on the anchor's replica closes; keys close with Escape (above) */}
+        <div
           onClick={close}
-          // Over the anchor, measured on the screen: a physical side, which the right-to-left styles
-          // must not mirror (an inline style is not).
-          style={{ left: anchor.x }}
-          sx={{
+          // Over the anchor, measured on the screen: a physical side (inline styles are not mirrored).
+          style={{
             position: "absolute",
+            left: anchor.x,
             top: anchor.y0 - top,
             width: anchor.width,
             height: anchor.height,
@@ -113,9 +104,9 @@ function ClipPathPopup({
           }}
         >
           {replica}
-        </Box>
-        <Box
-          sx={{
+        </div>
+        <div
+          style={{
             position: "absolute",
             top: bodyTop,
             left: clipPathSideMargin,
@@ -125,9 +116,9 @@ function ClipPathPopup({
           }}
         >
           {content}
-        </Box>
-      </Box>
-    </Box>
+        </div>
+      </div>
+    </div>
   );
 }
 

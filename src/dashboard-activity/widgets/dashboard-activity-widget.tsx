@@ -1,4 +1,4 @@
-import { Box, useTheme } from "@mui/material";
+import { useTheme } from "@mui/material";
 import { type ReactNode, useCallback, useEffect, useMemo, useRef } from "react";
 import type { Activity } from "../../builder-base/activities/activity";
 import { ActivityFrame } from "../../builder-base/activities/base-activity-widget";
@@ -63,17 +63,20 @@ export function DashboardCardGrid({ model }: { model: DashboardModel }) {
 function DashboardConfigurationErrorPanel({ error }: { error: DashboardConfigurationError }) {
   const palette = useTheme().palette;
   return (
-    <Box sx={{ p: 2 }}>
-      <Box
+    <div style={{ padding: 16 }}>
+      <div
         role="alert"
-        sx={{ p: 2, borderRadius: 1, bgcolor: palette.error.main, color: palette.error.contrastText }}
+        style={{
+          padding: 16,
+          borderRadius: 4,
+          backgroundColor: palette.error.main,
+          color: palette.error.contrastText,
+        }}
       >
-        <Box component="strong" sx={{ display: "block", mb: 0.5 }}>
-          The dashboard cannot be shown
-        </Box>
-        A card entry of this app's configuration points at nothing. {error.message}
-      </Box>
-    </Box>
+        <strong style={{ display: "block", marginBottom: 4 }}>The dashboard cannot be shown</strong>A card
+        entry of this app's configuration points at nothing. {error.message}
+      </div>
+    </div>
   );
 }
 

@@ -7,7 +7,7 @@ import type { PhotoPageViewProps } from "./photo-page-view";
 /** The pager's code is a chunk of its own, fetched while the grid shows so that a tap draws it at once. */
 export const LazyPhotoPageView = lazyComponent<PhotoPageViewProps>(
   () => import("./photo-page-view").then((m) => m.PhotoPageView),
-  <CentredProgressIndicator label="Loading picture" sx={{ background: "#000" }} />,
+  <CentredProgressIndicator label="Loading picture" style={{ background: "#000" }} />,
 );
 
 /**

@@ -1,4 +1,3 @@
-import { Box } from "@mui/material";
 import { type ReactNode, useCallback, useMemo } from "react";
 import type { ScrollController } from "../../toolkit/scroll/scroll-controller";
 import { windowSize } from "../../toolkit/window-size";
@@ -68,9 +67,9 @@ export function GalleryView({
         </div>
       </RefreshIndicator>
       {isLoadingMore ? (
-        <Box sx={{ position: "relative", flex: "none", height: 24 + 40 + 16, pt: "24px", pb: "16px" }}>
-          <CentredProgressIndicator label="Loading more pictures" sx={{ top: 24, bottom: 16 }} />
-        </Box>
+        <div style={{ position: "relative", flex: "none", height: 24 + 40 + 16 }}>
+          <CentredProgressIndicator label="Loading more pictures" style={{ top: 24, bottom: 16 }} />
+        </div>
       ) : null}
     </div>
   );

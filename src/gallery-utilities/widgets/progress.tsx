@@ -1,28 +1,24 @@
-import { Box, type SxProps, useTheme } from "@mui/material";
+import { useTheme } from "@mui/material";
+import type { CSSProperties } from "react";
 import { centredFill } from "../../toolkit/layout";
 import { Spinner } from "../../toolkit/spinner";
 
-/** An indeterminate circular progress indicator centred in the box it fills. */
+/** An indeterminate circular progress indicator centred in the box it fills (`style` adds to it). */
 export function CentredProgressIndicator({
   label,
   size = 40,
   strokeWidth = 4,
-  sx,
+  style,
 }: {
   label: string;
   size?: number;
   strokeWidth?: number;
-  sx?: SxProps;
+  style?: CSSProperties;
 }) {
   const primary = useTheme().palette.primary.main;
   return (
-    <Box
-      sx={{
-        ...centredFill,
-        ...sx,
-      }}
-    >
+    <div style={{ ...centredFill, ...style }}>
       <Spinner label={label} size={size} strokeWidth={strokeWidth} color={primary} />
-    </Box>
+    </div>
   );
 }

@@ -1,4 +1,4 @@
-import { Box, useTheme } from "@mui/material";
+import { useTheme } from "@mui/material";
 import { useEffect, useRef, useState } from "react";
 import {
   type NativeAd,
@@ -88,12 +88,18 @@ export function AdmobNativeWrapper({ adUnitId, onFailed, onLoaded, controller }:
     return ad.mount(host.current);
   }, [isLoaded]);
 
-  if (!isLoaded) return <Box sx={{ width: "100%", height: "100%" }} />;
+  if (!isLoaded) return <div style={{ width: "100%", height: "100%" }} />;
   return (
-    <Box
-      sx={{ width: "100%", height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}
+    <div
+      style={{
+        width: "100%",
+        height: "100%",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
     >
-      <Box ref={host} sx={{ width: "100%", height: "100%" }} />
-    </Box>
+      <div ref={host} style={{ width: "100%", height: "100%" }} />
+    </div>
   );
 }

@@ -107,7 +107,7 @@ describe("NativeAdManager", () => {
     await nextFrame();
     await act(async () => {});
     expect(screen.getByText("Ad failed to load")).toBeDefined();
-    expect(screen.getByTestId("CancelIcon")).toBeDefined();
+    expect(screen.getByTestId("ad-failed-icon")).toBeDefined();
     expect(screen.queryByRole("progressbar")).toBeNull();
     expect(onError).toHaveBeenCalledTimes(1);
     expect(platform.flurry.events).toEqual([]);

@@ -1,6 +1,5 @@
-import CancelIcon from "@mui/icons-material/Cancel";
-import { Box, Typography, useTheme } from "@mui/material";
-import { type ReactNode, useCallback, useReducer, useRef } from "react";
+import { useTheme } from "@mui/material";
+import { type CSSProperties, type ReactNode, useCallback, useReducer, useRef } from "react";
 import { flushSync } from "react-dom";
 import { currentPlatform } from "../../../platform/platform";
 import { centredFill } from "../../../toolkit/layout";
@@ -51,27 +50,33 @@ export function NativeAdWidget({ builder, onError }: NativeAdWidgetProps) {
   const { isLoaded, hasFailed } = state.current;
   const theme = useTheme();
   return (
-    <Box data-testid="native-ad" sx={{ position: "absolute", inset: 0 }}>
-      <Box sx={{ position: "absolute", inset: 0 }}>{builder(onFailed, onLoaded)}</Box>
+    <div data-testid="native-ad" style={fill}>
+      <div style={fill}>{builder(onFailed, onLoaded)}</div>
       {!isLoaded && hasFailed && <NativeAdError />}
       {!isLoaded && !hasFailed && (
-        <Box sx={centredFill}>
+        <div style={centredFill}>
           <Spinner label="Loading ad" color={theme.palette.primary.main} />
-        </Box>
+        </div>
       )}
-    </Box>
+    </div>
   );
 }
 
-/** The error view of a native ad that failed to load. */
+const fill: CSSProperties = { position: "absolute", inset: 0 };
+
+const cancelIconPath =
+  "M12 2C6.47 2 2 6.47 2 12s4.47 10 10 10 10-4.47 10-10S17.53 2 12 2m5 13.59L15.59 17 12 13.41 8.41 17 7 15.59 10.59 12 7 8.41 8.41 7 12 10.59 15.59 7 17 8.41 13.41 12z";
+
+/** The error view of a native ad that failed to load (plain elements: it stands on the first screen). */
 export function NativeAdError() {
-  const color = toCss(useTheme().app.colorScheme.onSurface);
+  const theme = useTheme();
+  const color = toCss(theme.app.colorScheme.onSurface);
+  const iconSize = theme.app.iconTheme.size;
   return (
-    <Box
+    <div
       role="status"
-      sx={{
-        position: "absolute",
-        inset: 0,
+      style={{
+        ...fill,
         display: "flex",
         flexDirection: "column",
         alignItems: "center",
@@ -79,11 +84,21 @@ export function NativeAdError() {
         color,
       }}
     >
-      <CancelIcon sx={{ color }} aria-hidden />
-      <Box sx={{ height: 8 }} />
-      <Typography component="span" sx={{ fontSize: 16, color }}>
+      <svg
+        data-testid="ad-failed-icon"
+        viewBox="0 0 24 24"
+        width={iconSize}
+        height={iconSize}
+        fill={color}
+        aria-hidden="true"
+        focusable="false"
+      >
+        <path d={cancelIconPath} />
+      </svg>
+      <div style={{ height: 8 }} />
+      <span style={{ ...(theme.typography.body1 as CSSProperties), fontSize: 16, color }}>
         Ad failed to load
-      </Typography>
-    </Box>
+      </span>
+    </div>
   );
 }
