@@ -2,12 +2,12 @@
  * The first screen's card pictures are preloaded by the page itself and have usually arrived before
  * the app's code has run. Decoding them now, off the page's thread and while the start-up runs,
  * has them ready when the cards are first painted (otherwise the decode only starts at that paint).
- * The same source set and sizes as the preload (and the cards) choose the same picture. The
- * pictures are held until the cards have surely been drawn, then let go.
+ * The same source set and sizes as the preload (and the cards) choose the same picture. Each one is
+ * held until it is decoded (the decoded picture stays with the page's copy of it); no timer is left.
  */
-export function decodePreloadedPictures(doc: Document = document, holdMs = 10_000): void {
+export function decodePreloadedPictures(doc: Document = document): void {
   if (typeof Image === "undefined") return;
-  const held: HTMLImageElement[] = [];
+  const held = new Set<HTMLImageElement>();
   for (const link of doc.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')) {
     const image = new Image();
     image.decoding = "async";
@@ -17,8 +17,10 @@ export function decodePreloadedPictures(doc: Document = document, holdMs = 10_00
       image.srcset = srcset;
     } else if (link.href) image.src = link.href;
     else continue;
-    image.decode().catch(() => undefined);
-    held.push(image);
+    held.add(image);
+    image
+      .decode()
+      .catch(() => undefined)
+      .finally(() => held.delete(image));
   }
-  if (held.length > 0) setTimeout(() => held.splice(0), holdMs);
 }
