@@ -187,6 +187,11 @@ function sourceMapsBesideBuild(): Plugin {
 export default defineConfig({
   publicDir: app.publicDir,
   envDir: app.envDir,
+  resolve: {
+    // MUI's style engine only ever calls emotion's styled as a function; the package's main entry
+    // also builds a styled component for each of some 140 HTML and SVG tags when it is imported.
+    alias: [{ find: /^@emotion\/styled$/, replacement: "@emotion/styled/base" }],
+  },
   plugins: [
     app.plugin,
     // One runtime everywhere (dev server with fast refresh, tests, builds): Preact's React-compatible
