@@ -4,14 +4,18 @@ import { describe, expect, it, vi } from "vitest";
 import { muiLazyDefaultTheme } from "./mui-lazy-default-theme";
 
 const transform = muiLazyDefaultTheme().transform as (code: string, id: string) => { code: string } | null;
-const materialFile = (path: string) =>
-  readFileSync(join(process.cwd(), "node_modules/@mui/material", path), "utf8");
+const muiFile = (path: string) => readFileSync(join(process.cwd(), "node_modules/@mui", path), "utf8");
 
 describe("muiLazyDefaultTheme", () => {
-  it("turns the installed MUI's two fallback themes lazy, and leaves every other module alone", () => {
-    for (const path of ["styles/defaultTheme.mjs", "Box/Box.mjs"]) {
-      const out = transform(materialFile(path), `/p/node_modules/@mui/material/${path}`);
-      expect(out?.code, path).not.toContain("const defaultTheme = createTheme();");
+  it("turns the installed MUI's fallback themes lazy, and leaves every other module alone", () => {
+    for (const path of [
+      "material/styles/defaultTheme.mjs",
+      "material/Box/Box.mjs",
+      "system/createStyled/createStyled.mjs",
+      "system/useTheme/useTheme.mjs",
+    ]) {
+      const out = transform(muiFile(path), `/p/node_modules/@mui/${path}`);
+      expect(out?.code, path).not.toMatch(/(defaultTheme|systemDefaultTheme) = createTheme\(\);/);
     }
     expect(transform("const defaultTheme = createTheme();", "/p/src/theme.ts")).toBeNull();
   });

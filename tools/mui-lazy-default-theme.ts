@@ -1,16 +1,20 @@
 import type { Plugin } from "vite";
 
 /**
- * MUI builds two fallback themes when its modules are first imported (`styles/defaultTheme` and
- * `Box`), for components drawn outside any theme provider. The app always draws inside one, yet
- * those two `createTheme()` calls ran on every start, before the first screen. Here each fallback
- * is built the first time something actually reads it.
+ * MUI builds fallback themes when its modules are first imported (material's `styles/defaultTheme`
+ * and `Box`, the system's `createStyled` and `useTheme`), for components drawn outside any theme
+ * provider. The app always draws inside one, yet those `createTheme()` calls ran on every start,
+ * before the first screen. Here each fallback is built the first time something actually reads it.
  */
 export function muiLazyDefaultTheme(): Plugin {
-  const modules = ["/@mui/material/styles/defaultTheme.mjs", "/@mui/material/Box/Box.mjs"];
-  const eager = "const defaultTheme = createTheme();";
+  const eager: Record<string, string> = {
+    "/@mui/material/styles/defaultTheme.mjs": "const defaultTheme = createTheme();",
+    "/@mui/material/Box/Box.mjs": "const defaultTheme = createTheme();",
+    "/@mui/system/createStyled/createStyled.mjs": "export const systemDefaultTheme = createTheme();",
+    "/@mui/system/useTheme/useTheme.mjs": "export const systemDefaultTheme = createTheme();",
+  };
   const lazy = [
-    "const defaultTheme = /* built when first read */ (() => {",
+    "/* built when first read */ (() => {",
     "  let theme;",
     "  const real = () => (theme ??= createTheme());",
     "  return new Proxy({}, {",
@@ -28,11 +32,14 @@ export function muiLazyDefaultTheme(): Plugin {
     name: "mui-lazy-default-theme",
     transform(code, id) {
       const path = id.replaceAll("\\", "/").split("?")[0] ?? "";
-      if (!modules.some((m) => path.endsWith(m))) return null;
+      const module = Object.keys(eager).find((m) => path.endsWith(m));
+      if (!module) return null;
+      const statement = eager[module] as string;
       // A changed module (a new MUI release) fails the build rather than quietly building eagerly.
-      if (!code.includes(eager))
+      if (!code.includes(statement)) {
         throw new Error(`${path}: its fallback theme is no longer built as expected`);
-      return { code: code.replace(eager, lazy), map: null };
+      }
+      return { code: code.replace(statement, statement.replace("createTheme();", lazy)), map: null };
     },
   };
 }
