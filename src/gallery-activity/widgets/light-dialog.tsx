@@ -1,4 +1,4 @@
-import { Paper } from "@mui/material";
+import { useTheme } from "@mui/material";
 import { type ReactNode, useEffect, useRef } from "react";
 
 import "./light-dialog.css";
@@ -24,6 +24,7 @@ export function LightDialog({
   children: ReactNode;
 }) {
   const surface = useRef<HTMLDivElement>(null);
+  const { palette } = useTheme();
   useEffect(() => {
     // After the first frame: focusing at once would force the fresh layout in this task.
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -59,26 +60,20 @@ export function LightDialog({
         WebkitTapHighlightColor: "transparent",
       }}
     >
-      <Paper
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: keeps a tap inside from reaching the barrier; keys belong to the content */}
+      <div
         ref={surface}
         role="dialog"
         aria-modal="true"
         aria-labelledby={labelledBy}
         data-fade=""
         tabIndex={-1}
-        elevation={24}
+        className="light-dialog-surface"
         onClick={(e) => e.stopPropagation()}
-        sx={{
-          m: 4,
-          maxHeight: "calc(100% - 64px)",
-          maxWidth: 600,
-          overflowY: "auto",
-          outline: "none",
-          animation,
-        }}
+        style={{ backgroundColor: palette.background.paper, color: palette.text.primary, animation }}
       >
         {children}
-      </Paper>
+      </div>
     </div>
   );
 }
