@@ -5,10 +5,8 @@
 // - everything a first visit downloads on a metered connection (the browser telling a cellular
 //   connection), from the navigation until the page has been quiet for 3 s.
 // Run on its own: node bench/bytes.mjs [outDir]
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { gzipSync } from "node:zlib";
+import { entryKeys, gzipSize, reachableFiles, readManifest } from "./build-files.mjs";
 import { figure, kb, launchBrowser, phone, report, scenario, simQuery } from "./phone.mjs";
 import { servePreview } from "./serve.mjs";
 
@@ -19,18 +17,10 @@ const galleryCount = 6;
 
 /** The first screen's JavaScript files: the entry chunk and its static imports, with their gzip sizes. */
 export function firstScreenJavaScript(outDir) {
-  const manifest = JSON.parse(readFileSync(join(outDir, ".vite", "manifest.json"), "utf8"));
-  const files = new Set();
-  const visit = (key) => {
-    const chunk = manifest[key];
-    if (!chunk || files.has(chunk.file)) return;
-    files.add(chunk.file);
-    for (const dep of chunk.imports ?? []) visit(dep);
-  };
-  visit(Object.keys(manifest).find((k) => manifest[k].isEntry));
-  return [...files].map((file) => ({
+  const manifest = readManifest(outDir);
+  return [...reachableFiles(manifest, entryKeys(manifest))].map((file) => ({
     file,
-    gzip: gzipSync(readFileSync(join(outDir, file)), { level: 9 }).length,
+    gzip: gzipSize(outDir, file),
   }));
 }
 

@@ -3,10 +3,8 @@
 //   decoded, at 4x CPU (a first visit: a fresh profile each run, one warm-up run first);
 // - all the JavaScript the first view loads within 5 s (gzip), and the crash reporting SDK's share.
 // Run on its own: node bench/startup.mjs [outDir]
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { gzipSync } from "node:zlib";
+import { entryKeys, gzipSize, reachableFiles, readManifest } from "./build-files.mjs";
 import { figure, kb, launchBrowser, median, phone, report, scenario, simQuery, throttle } from "./phone.mjs";
 import { servePreview } from "./serve.mjs";
 
@@ -69,20 +67,12 @@ async function javascriptOfFirstView(browser, url) {
 
 /** The JavaScript files of the crash reporting SDK (its chunks and what only they import). */
 function crashReportingFiles(outDir) {
-  const manifest = JSON.parse(readFileSync(join(outDir, ".vite", "manifest.json"), "utf8"));
-  const reachable = (keys) => {
-    const files = new Set();
-    const visit = (key) => {
-      const chunk = manifest[key];
-      if (!chunk || files.has(chunk.file)) return;
-      files.add(chunk.file);
-      for (const dep of chunk.imports ?? []) visit(dep);
-    };
-    for (const k of keys) visit(k);
-    return files;
-  };
-  const sdk = reachable(Object.keys(manifest).filter((k) => /crash-reporting[\\/]sentry-sdk/.test(k)));
-  const rest = reachable(Object.keys(manifest).filter((k) => manifest[k].isEntry));
+  const manifest = readManifest(outDir);
+  const sdk = reachableFiles(
+    manifest,
+    Object.keys(manifest).filter((k) => /crash-reporting[\\/]sentry-sdk/.test(k)),
+  );
+  const rest = reachableFiles(manifest, entryKeys(manifest));
   return new Set([...sdk].filter((f) => !rest.has(f)));
 }
 
@@ -95,7 +85,7 @@ export async function measureStartup(outDir = "dist") {
     const frames = [];
     for (let i = 0; i < frameRuns; i++) frames.push(await firstFrame(browser, server.url));
     const js = await javascriptOfFirstView(browser, server.url);
-    const gz = (file) => gzipSync(readFileSync(join(outDir, file)), { level: 9 }).length;
+    const gz = (file) => gzipSize(outDir, file);
     const jsBytes = js.reduce((n, f) => n + gz(f), 0);
     const crash = crashReportingFiles(outDir);
     const crashBytes = [...crash].reduce((n, f) => n + gz(f), 0);

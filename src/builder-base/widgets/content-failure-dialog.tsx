@@ -1,6 +1,7 @@
 import { useTheme } from "@mui/material";
 import { type CSSProperties, useId } from "react";
 import { useRipple } from "../../toolkit/ripple";
+import "../../toolkit/paper.css";
 import "./content-failure-dialog.css";
 
 /**
@@ -31,7 +32,7 @@ export function ContentFailureDialog({
         role="alertdialog"
         aria-labelledby={`${id}-title`}
         aria-describedby={message ? `${id}-message` : undefined}
-        className="content-failure-panel"
+        className="paper-dialog content-failure-panel"
         style={{ backgroundColor: palette.background.paper, color: palette.text.primary }}
       >
         <h2 id={`${id}-title`} className="content-failure-title" style={typography.h6 as CSSProperties}>

@@ -1,6 +1,7 @@
 import { useTheme } from "@mui/material";
 import { type ReactNode, useEffect, useRef } from "react";
 
+import "../../toolkit/paper.css";
 import "./light-dialog.css";
 
 /** Its keyframes are in light-dialog.css. */
@@ -68,7 +69,7 @@ export function LightDialog({
         aria-labelledby={labelledBy}
         data-fade=""
         tabIndex={-1}
-        className="light-dialog-surface"
+        className="paper-dialog light-dialog-surface"
         onClick={(e) => e.stopPropagation()}
         style={{ backgroundColor: palette.background.paper, color: palette.text.primary, animation }}
       >

@@ -191,11 +191,7 @@ function PhotoPageBody({ photos, initialIndex, model }: PhotoPageViewProps) {
   } as const;
   const toolbarSx = { minHeight: `${toolbarHeight}px !important`, height: toolbarHeight, pr: 2 } as const;
   const appBarLook = useAppBarStyle(appBarElevation(theme) ?? 4);
-  const pagerBarStyle = {
-    ...appBarLook,
-    height: `calc(${statusBarInset} + ${toolbarHeight}px)`,
-    paddingTop: statusBarInset,
-  } as const;
+  const pagerBarStyle = { ...appBarLook, height: appBarSx.height, paddingTop: appBarSx.paddingTop } as const;
 
   const cropping = cropState instanceof ImageCropping && photo ? cropState : undefined;
   const croppingPhoto = cropping ? photo : undefined;

@@ -40,9 +40,9 @@ describe("ImageThumbnail", () => {
     expect(img.style.opacity).toBe("1");
     // Fading, no longer announced; then gone, so nothing keeps turning behind the picture.
     expect(screen.queryByRole("progressbar")).toBeNull();
-    expect(document.querySelector(".thumbnail-spinner")).not.toBeNull();
+    expect(document.querySelector(".thumbnail-placeholder .spinner")).not.toBeNull();
     act(() => vi.advanceTimersByTime(placeholderFadeMs));
-    expect(document.querySelector(".thumbnail-spinner")).toBeNull();
+    expect(document.querySelector(".thumbnail-placeholder .spinner")).toBeNull();
     vi.useRealTimers();
   });
 

@@ -1,6 +1,7 @@
 import { useTheme } from "@mui/material";
 import { createContext, useCallback, useContext, useEffect, useRef, useState } from "react";
 import { evictCachedPicture } from "../../builder-base/helpers/picture-cache-eviction";
+import { Spinner } from "../../toolkit/spinner";
 import type { Photo } from "../models/photo";
 import { heroTagAttribute } from "./hero";
 import "./image-thumbnail.css";
@@ -110,7 +111,7 @@ export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }
             ? { role: "progressbar", "aria-label": "Loading picture" }
             : { "aria-hidden": true })}
         >
-          <span className="thumbnail-spinner" />
+          <Spinner size={22} strokeWidth={3} />
         </div>
       )}
       {state === "failed" ? (

@@ -1,6 +1,6 @@
 import { IconButton, ThemeProvider } from "@mui/material";
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { beforeAll, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { createFakePlatform } from "../../../platform/fake";
 import { installPlatform } from "../../../platform/platform";
 import { createTestApp } from "../../../test-app/test-app";
@@ -13,7 +13,6 @@ import type { AppBarAction } from "../../models/app-bar-action";
 import { AppModel } from "../../models/app-model";
 import { AboutButton, SearchButton, SharePlayStoreButton } from "./app-bar-actions";
 import { AppBarWithSearchBar } from "./app-bar-with-search-bar";
-import { preloadSearchTextField } from "./search-bar-widget";
 // The chunks the views below load lazily, loaded up front: a wait in a test then never includes a
 // first import, which takes longer than the wait when the machine is busy.
 import "./overflow-menu";
@@ -112,9 +111,6 @@ describe("AppBarWithSearchBar", () => {
   });
 
   describe("search bar", () => {
-    // The field's code is in before the bar is drawn, as it is once the page has settled.
-    beforeAll(() => preloadSearchTextField());
-
     it("opens from the search action with the focus in the field; a back gesture closes it and clears the text", async () => {
       const queries = vi.fn();
       const { navigator } = renderAppBar([SearchButton, AboutButton], queries);
