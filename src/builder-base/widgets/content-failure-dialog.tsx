@@ -9,6 +9,8 @@ import "./content-failure-dialog.css";
  * (title, optional message, "Try again") but sits in the page, not over it.
  * It never closes itself; the screen replaces it once a retry succeeds.
  *
+ * Its texts are isolated, so a sentence keeps its order (and its question mark) on a right-to-left page.
+ *
  * Every screen's failure is shown with it, also when no further code can be loaded (offline), so it
  * is drawn from plain elements and a static stylesheet the first screen already holds, laid out as a
  * dialog's title, content, actions and text button.
@@ -36,7 +38,7 @@ export function ContentFailureDialog({
         style={{ backgroundColor: palette.background.paper, color: palette.text.primary }}
       >
         <h2 id={`${id}-title`} className="content-failure-title" style={typography.h6 as CSSProperties}>
-          {title}
+          <bdi>{title}</bdi>
         </h2>
         {message ? (
           <p
@@ -44,7 +46,7 @@ export function ContentFailureDialog({
             className="content-failure-message"
             style={{ ...(typography.body1 as CSSProperties), color: palette.text.secondary }}
           >
-            {message}
+            <bdi>{message}</bdi>
           </p>
         ) : null}
         <div className="content-failure-actions">
