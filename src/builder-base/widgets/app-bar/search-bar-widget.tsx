@@ -1,6 +1,5 @@
 import { useTheme } from "@mui/material";
 import { type ReactNode, useEffect, useState } from "react";
-import { runWhenSettled } from "../../../toolkit/idle";
 import { lazyComponent } from "../../../toolkit/lazy-component";
 import { usePopGuard } from "../../../toolkit/navigator";
 import { useWatch } from "../../../toolkit/state/react";
@@ -20,11 +19,6 @@ const SearchTextField = lazyComponent(
     preloadWhenIdle: "later",
   },
 );
-
-/** Starts loading the search field's code (a closed bar then holds the field, ready to open). */
-export function preloadSearchTextField(): Promise<void> {
-  return SearchTextField.preload().then(() => undefined);
-}
 
 /**
  * Clips its child horizontally from the top end corner (where the search icon is: the right, or the
@@ -69,24 +63,21 @@ export function SearchBarWidget({
   const isOpen = !(state instanceof SearchBarClosedState);
   const theme = useTheme();
   usePopGuard(isOpen, () => void bloc.add(new CloseSearchBarEvent()));
-  // The closed bar holds the field once its code is in, loaded once the page has settled, so the
-  // first screen never waits for it; opening the bar mounts it at once.
+  // The closed bar holds the field once its code is in, loaded after the first paint, so the first
+  // screen never waits for it and the first keys typed after opening the bar reach the field.
   const [fieldMounted, setFieldMounted] = useState(isOpen || SearchTextField.isLoaded);
   if (isOpen && !fieldMounted) setFieldMounted(true);
   useEffect(() => {
     if (fieldMounted) return;
     let live = true;
-    const cancel = runWhenSettled(() =>
-      SearchTextField.preload().then(
-        () => {
-          if (live) setFieldMounted(true);
-        },
-        () => undefined,
-      ),
+    SearchTextField.preload().then(
+      () => {
+        if (live) setFieldMounted(true);
+      },
+      () => undefined,
     );
     return () => {
       live = false;
-      cancel();
     };
   }, [fieldMounted]);
   return (
