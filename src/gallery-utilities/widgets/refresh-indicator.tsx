@@ -68,7 +68,9 @@ export function RefreshIndicator({
     const begin = (y: number) => {
       dragged = false;
       const kind = phaseRef.current.kind;
-      if ((kind !== "idle" && kind !== "cancel") || !atTop()) return;
+      // Whether the list is at its top is asked at the first move (a tap never needs it: reading
+      // the offset here would force a layout inside the press).
+      if (kind !== "idle" && kind !== "cancel") return;
       startY = y;
       pull = 0;
     };
