@@ -14,24 +14,33 @@ interface Box {
 }
 
 /**
- * The box of the hero flying under `name`, sampled while its flight is between 30 % and 70 % of the
- * way. A flight cut short (it ends when the element it lands on goes) never gets there.
+ * The box the hero with `tag` shows while its flight is between 30 % and 70 % of the way: the flying
+ * element's box as transformed, less its clip. A flight cut short (it ends when the element it lands
+ * on goes) never gets there.
  */
-function flyingBox(page: Page): Promise<Box> {
+function flyingBox(page: Page, tag: number): Promise<Box> {
   return page
     .waitForFunction(
-      (pseudo) => {
-        const flight = document
-          .getAnimations()
-          .find((a) => (a.effect as KeyframeEffect | null)?.pseudoElement === pseudo);
+      (id) => {
+        const flight = document.getAnimations().find((a) => a.id === id);
         const duration = Number(flight?.effect?.getTiming().duration);
         const t = Number(flight?.currentTime);
-        if (!flight || !(t >= 0.3 * duration && t <= 0.7 * duration)) return null;
-        const style = getComputedStyle(document.documentElement, pseudo);
-        const { e, f } = new DOMMatrix(style.transform);
-        return { x: e, y: f, width: Number.parseFloat(style.width), height: Number.parseFloat(style.height) };
+        const target = (flight?.effect as KeyframeEffect | null)?.target;
+        if (!target || !(t >= 0.3 * duration && t <= 0.7 * duration)) return null;
+        const style = getComputedStyle(target);
+        const scale = new DOMMatrix(style.transform).a;
+        const [insetY = 0, insetX = insetY] = (style.clipPath.match(/[\d.]+px/g) ?? []).map(
+          Number.parseFloat,
+        );
+        const r = target.getBoundingClientRect();
+        return {
+          x: r.x + insetX * scale,
+          y: r.y + insetY * scale,
+          width: r.width - 2 * insetX * scale,
+          height: r.height - 2 * insetY * scale,
+        };
       },
-      `::view-transition-group(hero-${index})`,
+      `hero-${tag}`,
       { polling: "raf", timeout: 10_000 },
     )
     .then((h) => h.jsonValue() as Promise<Box>);
@@ -69,14 +78,14 @@ test.describe("hero flights", () => {
       const tileBox = (await tile.boundingBox())!;
 
       await tile.click();
-      const flyingIn = await flyingBox(page);
+      const flyingIn = await flyingBox(page, index);
       const pager = page.getByRole("main", { name: "Photo page" }).getByTestId("photo-pager");
       await expect(pager).toBeVisible();
       const pagerBox = (await pager.boundingBox())!;
       expectBetween(flyingIn, tileBox, pagerBox);
 
       await leave(page);
-      expectBetween(await flyingBox(page), pagerBox, tileBox);
+      expectBetween(await flyingBox(page, index), pagerBox, tileBox);
       await expect(tile).toBeVisible();
       await expectNoConsoleErrors(errors);
     });

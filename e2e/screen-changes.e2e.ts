@@ -5,12 +5,13 @@ const photos = galleries[1]!.photos;
 const start = appPath({ consent: "obtained", interstitial: "fail" });
 
 interface SeenAnimation {
-  readonly pseudo: string;
+  /** The view transition's pseudo-element, or the hero flight's animation id. */
+  readonly name: string;
   /** Delay plus duration, in ms. */
   readonly end: number;
 }
 
-/** Starts noting, frame by frame, the view-transition animations that run (see `seen`). */
+/** Starts noting, frame by frame, the view-transition and hero-flight animations that run (see `seen`). */
 async function watchViewTransitions(page: Page): Promise<void> {
   await page.evaluate(() => {
     const w = window as unknown as { seenAnimations: SeenAnimation[] };
@@ -19,10 +20,11 @@ async function watchViewTransitions(page: Page): Promise<void> {
       for (const a of document.getAnimations()) {
         const effect = a.effect as KeyframeEffect | null;
         const pseudo = effect?.pseudoElement ?? "";
-        if (!pseudo.startsWith("::view-transition")) continue;
+        const name = pseudo.startsWith("::view-transition") ? pseudo : a.id.startsWith("hero-") ? a.id : "";
+        if (!name) continue;
         const timing = effect!.getComputedTiming();
         const end = Number(timing.delay ?? 0) + Number(timing.duration);
-        if (!w.seenAnimations.some((s) => s.pseudo === pseudo)) w.seenAnimations.push({ pseudo, end });
+        if (!w.seenAnimations.some((s) => s.name === name)) w.seenAnimations.push({ name, end });
       }
       requestAnimationFrame(look);
     };
@@ -48,15 +50,15 @@ test.describe("screen changes", () => {
     await page.getByRole("button", { name: "Gallery 2", exact: true }).click();
     await expect(page.getByRole("main", { name: "Gallery page" })).toBeVisible();
     await expect
-      .poll(async () => (await seen(page)).map((a) => a.pseudo))
+      .poll(async () => (await seen(page)).map((a) => a.name))
       .toContain("::view-transition-new(root)");
-    for (const a of await seen(page)) expect(a.end, a.pseudo).toBeLessThan(300);
+    for (const a of await seen(page)) expect(a.end, a.name).toBeLessThan(300);
 
     await watchViewTransitions(page);
     await page.getByRole("button", { name: "Back" }).click();
     await expect(page.getByRole("main", { name: "Dashboard page" })).toBeVisible();
     await expect
-      .poll(async () => (await seen(page)).map((a) => a.pseudo))
+      .poll(async () => (await seen(page)).map((a) => a.name))
       .toContain("::view-transition-old(root)");
     await expectNoConsoleErrors(errors);
   });
@@ -80,7 +82,7 @@ test.describe("screen changes", () => {
       await tile.click();
       await expect(page.getByRole("main", { name: "Photo page" })).toBeVisible();
       await expect.poll(async () => (await seen(page)).length).toBeGreaterThan(0);
-      for (const a of await seen(page)) expect(a.end, a.pseudo).toBeLessThanOrEqual(100);
+      for (const a of await seen(page)) expect(a.end, a.name).toBeLessThanOrEqual(100);
       await expectNoConsoleErrors(errors);
     });
   });

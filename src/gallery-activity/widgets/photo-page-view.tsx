@@ -13,7 +13,7 @@ import { appBarElevation, statusBarInset, toolbarHeight } from "../../builder-ba
 import { buildBottomBanner } from "../../builder-base/services/ads/bottom-banner";
 import { AppBarTitle, useAppBarStyle } from "../../builder-base/widgets/app-bar/app-bar-with-search-bar";
 import type { Photo } from "../../gallery-utilities/models/photo";
-import { flyHeroBack, heroName, useHeroLanded } from "../../gallery-utilities/widgets/hero";
+import { flyHeroBack, useHeroLanded } from "../../gallery-utilities/widgets/hero";
 import { currentPlatform } from "../../platform/platform";
 import { runWhenIdle } from "../../toolkit/idle";
 import { retryingLazy } from "../../toolkit/lazy-component";
@@ -35,7 +35,13 @@ import { LazyCropView } from "./crop-view-loader";
 import { PagerBackButton } from "./pager-back-button";
 import { photoRestorationId } from "./photo-address";
 import { PhotoPageController } from "./photo-page-controller";
-import { fittedBox, type Box as PictureBox, PictureStandIn } from "./picture-stand-in";
+import {
+  fittedBox,
+  type Box as PictureBox,
+  PictureStandIn,
+  standInFitsByStyle,
+  standInFrameClass,
+} from "./picture-stand-in";
 import { SetWallpaperButton } from "./set-wallpaper-button";
 import { ShareButton } from "./share-button";
 import { SimulatedWallpaperDialog } from "./simulated-wallpaper-dialog";
@@ -375,16 +381,22 @@ function StandIn({
   background: string;
 }) {
   const host = useRef<HTMLDivElement>(null);
+  const [fitsByStyle] = useState(standInFitsByStyle);
   const [box, setBox] = useState<PictureBox | undefined>(undefined);
-  // Measured before the first paint (inside the flight's update, so the flight lands on it).
+  // Where the style cannot fit it: measured before the first paint (inside the flight's update, so
+  // the flight lands on it).
   useLayoutEffect(() => {
     const el = host.current;
-    if (el) setBox(fittedBox({ width: el.clientWidth, height: el.clientHeight }));
-  }, []);
+    if (el && !fitsByStyle) setBox(fittedBox({ width: el.clientWidth, height: el.clientHeight }));
+  }, [fitsByStyle]);
   if (!photo) return null;
   return (
-    <div ref={host} className="photo-page-pager" style={{ backgroundColor: background }}>
-      {box ? <PictureStandIn photo={photo} box={box} viewTransitionName={heroName(String(index))} /> : null}
+    <div
+      ref={host}
+      className={fitsByStyle ? `photo-page-pager ${standInFrameClass}` : "photo-page-pager"}
+      style={{ backgroundColor: background }}
+    >
+      {fitsByStyle || box ? <PictureStandIn photo={photo} box={box} heroTag={String(index)} /> : null}
     </div>
   );
 }

@@ -5,7 +5,7 @@ import { memo, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { evictCachedPicture } from "../../builder-base/helpers/picture-cache-eviction";
 import { wallpaperSize } from "../../builder-base/models/asset-paths.mjs";
 import type { Photo } from "../../gallery-utilities/models/photo";
-import { heroName } from "../../gallery-utilities/widgets/hero";
+import { heroLandingAttribute } from "../../gallery-utilities/widgets/hero";
 import { centredFill } from "../../toolkit/layout";
 import { Spinner } from "../../toolkit/spinner";
 import type { PhotoPageController } from "./photo-page-controller";
@@ -187,7 +187,7 @@ function PhotoZoomPager(props: PhotoZoomPagerProps) {
       if (slide && l) zoomController.report(zoomStateOf(slide.currZoomLevel, l));
     };
 
-    /** Names the shown picture for the shared-element flight back to its tile (once the stand-in is gone). */
+    /** Marks the shown picture for the shared-element flight back to its tile (once the stand-in is gone). */
     let standInGone = false;
     const nameHero = () => {
       if (!standInGone) return;
@@ -195,8 +195,9 @@ function PhotoZoomPager(props: PhotoZoomPagerProps) {
         const slide = holder.slide;
         const img = slide?.content.element;
         if (!slide || !(img instanceof HTMLImageElement)) continue;
-        img.style.viewTransitionName =
-          slide.index === pswp.currIndex ? heroName(String(slideOf(slide.index))) : "";
+        if (slide.index === pswp.currIndex)
+          img.setAttribute(heroLandingAttribute, String(slideOf(slide.index)));
+        else img.removeAttribute(heroLandingAttribute);
       }
     };
 
@@ -296,11 +297,7 @@ function PhotoZoomPager(props: PhotoZoomPagerProps) {
       {placeholderShown && initialPhoto && placeholderBox ? (
         // The thumbnail in the picture's place until the pager's own picture is in and decoded.
         <Box sx={{ position: "absolute", inset: 0, zIndex: 1, pointerEvents: "none" }}>
-          <PictureStandIn
-            photo={initialPhoto}
-            box={placeholderBox}
-            viewTransitionName={heroName(String(props.initialPage))}
-          />
+          <PictureStandIn photo={initialPhoto} box={placeholderBox} heroTag={String(props.initialPage)} />
         </Box>
       ) : null}
       <Fade in={waiting} style={{ transitionDelay: waiting ? "400ms" : "0ms" }} unmountOnExit>

@@ -1,6 +1,7 @@
 import { type CSSProperties, useSyncExternalStore } from "react";
 import { wallpaperSize } from "../../builder-base/models/asset-paths.mjs";
 import type { Photo } from "../../gallery-utilities/models/photo";
+import { heroLandingAttribute } from "../../gallery-utilities/widgets/hero";
 import "./picture-stand-in.css";
 
 export interface Box {
@@ -18,9 +19,26 @@ export function fittedBox(view: { width: number; height: number }, size = wallpa
   return { left: (view.width - width) / 2, top: (view.height - height) / 2, width, height };
 }
 
-function boxStyle(box: Box): CSSProperties {
+function boxStyle(box: Box | undefined): CSSProperties {
+  if (!box) {
+    return {
+      "--picture-width": wallpaperSize.width,
+      "--picture-height": wallpaperSize.height,
+    } as CSSProperties;
+  }
   return { left: box.left, top: box.top, width: box.width, height: box.height };
 }
+
+/**
+ * Whether a stand-in can fit itself into its frame by style alone (container units), so that no
+ * one measures the frame (a forced layout inside a tap's work). Older web views cannot.
+ */
+export function standInFitsByStyle(): boolean {
+  return typeof CSS !== "undefined" && typeof CSS.supports === "function" && CSS.supports("width", "1cqw");
+}
+
+/** The class of the element a stand-in without a box fits itself into. */
+export const standInFrameClass = "picture-stand-in-frame";
 
 /**
  * Full pictures fetched and decoded ahead of the pager, by address: the picture a tap opens starts
@@ -72,22 +90,20 @@ function usePictureDecoded(url: string): boolean {
  * What a photo's picture looks like before the pager draws it (at once, from the thumbnail the grid
  * has already decoded): the thumbnail, which is the picture's square middle, in its own place in the
  * fitted picture, over a blur of it filling the rest; the full picture over both once
- * {@link decodePicture} has it. `viewTransitionName`: the hero
- * name it flies under.
+ * {@link decodePicture} has it. Without a `box`, it fits itself into its parent, which has the
+ * class {@link standInFrameClass} (see {@link standInFitsByStyle}). `heroTag`: the tag of the hero
+ * flight it lands on and leaves from.
  */
-export function PictureStandIn({
-  photo,
-  box,
-  viewTransitionName,
-}: {
-  photo: Photo;
-  box: Box;
-  viewTransitionName?: string;
-}) {
+export function PictureStandIn({ photo, box, heroTag }: { photo: Photo; box?: Box; heroTag?: string }) {
   const src = photo.image.thumbnailUrl;
   const full = usePictureDecoded(photo.image.url);
   return (
-    <div className="picture-stand-in" aria-hidden style={{ ...boxStyle(box), viewTransitionName }}>
+    <div
+      className={box ? "picture-stand-in" : "picture-stand-in picture-stand-in-fitted"}
+      aria-hidden
+      style={boxStyle(box)}
+      {...(heroTag === undefined ? {} : { [heroLandingAttribute]: heroTag })}
+    >
       <img className="picture-stand-in-blur" src={src} alt="" decoding="sync" draggable={false} />
       <img className="picture-stand-in-square" src={src} alt="" decoding="sync" draggable={false} />
       {full ? (

@@ -1,72 +1,59 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { flyHeroBack, flyHeroForward, heroName } from "./hero";
+import { flyHeroBack, flyHeroForward, type Rect, squareOver } from "./hero";
 
-type Doc = { startViewTransition?: unknown };
-
-/** A View Transitions API that records the names in place when it snapshots the old and the new state. */
-function fakeViewTransitions() {
-  const snapshots: string[] = [];
-  let finish!: () => void;
-  const names = () =>
-    [...document.querySelectorAll<HTMLElement>("[data-hero-tag]")]
-      .map((e) => `${e.id}:${e.style.viewTransitionName}`)
-      .join(" ");
-  (document as Doc).startViewTransition = (update: () => void) => {
-    snapshots.push(`old ${names()}`);
-    update();
-    snapshots.push(`new ${names()}`);
-    return { finished: new Promise<void>((resolve) => (finish = resolve)) };
-  };
-  return { snapshots, names, finish: () => finish() };
-}
-
-function tile(id: string, tag: string, parent: HTMLElement = document.body) {
-  const e = document.createElement("img");
-  e.id = id;
-  e.dataset.heroTag = tag;
-  parent.append(e);
-  return e;
+/** The part of `box` that `squareOver(box, target)` leaves visible, where it lands on the screen. */
+function shownPart(box: Rect, target: Rect): Rect {
+  const { transform, clipPath } = squareOver(box, target);
+  const [, dx, dy, scale] = /translate\((.+)px, (.+)px\) scale\((.+)\)/.exec(transform)!.map(Number);
+  const [, insetY, insetX] = /inset\((.+)px (.+)px\)/.exec(clipPath)!.map(Number);
+  const cx = box.left + box.width / 2 + dx!;
+  const cy = box.top + box.height / 2 + dy!;
+  const width = (box.width - 2 * insetX!) * scale!;
+  const height = (box.height - 2 * insetY!) * scale!;
+  return { left: cx - width / 2, top: cy - height / 2, width, height };
 }
 
 afterEach(() => {
-  delete (document as Doc).startViewTransition;
   document.body.innerHTML = "";
 });
 
 describe("hero flights", () => {
-  it("push the page at once where the browser has no view transitions", () => {
-    const source = tile("tile", "4");
-    const steps: string[] = [];
-    flyHeroForward("4", source, () => steps.push(`pushed, tile named "${source.style.viewTransitionName}"`));
-    expect(steps).toEqual(['pushed, tile named ""']);
+  it.each([
+    ["a tall picture onto a tile above it", { left: 0, top: 91, width: 412, height: 732 }],
+    ["a wide picture (a turned phone)", { left: 40, top: 0, width: 800, height: 450 }],
+    ["a zoomed picture larger than the screen", { left: -300, top: -200, width: 1000, height: 1800 }],
+  ])("draw the square middle of %s exactly over the tile", (_, box) => {
+    const tile = { left: 138, top: 300, width: 137, height: 137 };
+    const shown = shownPart(box, tile);
+    for (const side of ["left", "top", "width", "height"] as const) {
+      expect(shown[side], side).toBeCloseTo(tile[side], 6);
+    }
   });
 
-  it("name the tapped tile only in the old state, so the page's picture takes the name over", async () => {
-    const t = fakeViewTransitions();
-    const source = tile("tile", "4");
-    flyHeroForward("4", source, () => {
-      const page = tile("page", "x");
-      page.style.viewTransitionName = heroName("4");
+  it("leave an element without a size as it is", () => {
+    expect(
+      squareOver({ left: 0, top: 0, width: 0, height: 0 }, { left: 1, top: 1, width: 9, height: 9 }),
+    ).toEqual({
+      transform: "translate(0px, 0px) scale(1)",
+      clipPath: "inset(0px 0px)",
     });
-    expect(t.snapshots).toEqual(["old tile:hero-4", "new tile: page:hero-4"]);
-    t.finish();
-    await Promise.resolve();
-    expect(source.style.viewTransitionName).toBe("");
   });
 
-  it("fly back to the tile of the page that shows, not to one on a covered page", async () => {
-    const t = fakeViewTransitions();
-    const covered = document.createElement("div");
-    covered.dataset.covered = "true";
-    document.body.append(covered);
-    tile("hidden", "4", covered);
-    const visible = tile("tile", "4");
-    const pager = tile("page", "x");
-    pager.style.viewTransitionName = heroName("4");
-    flyHeroBack("4", () => pager.remove());
-    expect(t.snapshots).toEqual(["old hidden: tile: page:hero-4", "new hidden: tile:hero-4"]);
-    t.finish();
-    await new Promise((r) => setTimeout(r, 0));
-    expect(visible.style.viewTransitionName).toBe("");
+  it("change the page at once without a tile or without anything to fly", () => {
+    const steps: string[] = [];
+    flyHeroForward("4", null, () => steps.push("pushed"));
+    flyHeroBack("4", () => steps.push("popped without a picture on the page"));
+    const page = document.createElement("div");
+    page.className = "nav-page";
+    const picture = document.createElement("img");
+    picture.dataset.heroLanding = "4";
+    page.append(picture);
+    document.body.append(page);
+    flyHeroBack("4", () => steps.push("popped without a page beneath"));
+    expect(steps).toEqual([
+      "pushed",
+      "popped without a picture on the page",
+      "popped without a page beneath",
+    ]);
   });
 });

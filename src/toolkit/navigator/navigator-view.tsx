@@ -191,6 +191,8 @@ function RouteHost({
           position: "absolute",
           inset: 0,
           overflow: "hidden",
+          // Each page stacks on its own: what a page beneath raises never shows through the top one.
+          isolation: "isolate",
           contentVisibility: covered ? "hidden" : "visible",
         }}
       >
