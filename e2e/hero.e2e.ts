@@ -14,9 +14,9 @@ interface Box {
 }
 
 /**
- * The box the hero with `tag` shows while its flight is between 30 % and 70 % of the way: the flying
- * element's box as transformed, less its clip. A flight cut short (it ends when the element it lands
- * on goes) never gets there.
+ * The box of the square middle (what a tile shows) of the hero with `tag`, sampled while its flight
+ * is between 30 % and 70 % of the way. A flight cut short (it ends when the element it lands on goes)
+ * never gets there.
  */
 function flyingBox(page: Page, tag: number): Promise<Box> {
   return page
@@ -27,23 +27,25 @@ function flyingBox(page: Page, tag: number): Promise<Box> {
         const t = Number(flight?.currentTime);
         const target = (flight?.effect as KeyframeEffect | null)?.target;
         if (!target || !(t >= 0.3 * duration && t <= 0.7 * duration)) return null;
-        const style = getComputedStyle(target);
-        const scale = new DOMMatrix(style.transform).a;
-        const [insetY = 0, insetX = insetY] = (style.clipPath.match(/[\d.]+px/g) ?? []).map(
-          Number.parseFloat,
-        );
-        const r = target.getBoundingClientRect();
-        return {
-          x: r.x + insetX * scale,
-          y: r.y + insetY * scale,
-          width: r.width - 2 * insetX * scale,
-          height: r.height - 2 * insetY * scale,
-        };
+        const { x, y, width, height } = target.getBoundingClientRect();
+        return { x, y, width, height };
       },
       `hero-${tag}`,
       { polling: "raf", timeout: 10_000 },
     )
-    .then((h) => h.jsonValue() as Promise<Box>);
+    .then((h) => h.jsonValue() as Promise<Box>)
+    .then(squareMiddle);
+}
+
+/** The square middle of `box`, the part of a picture a tile shows. */
+function squareMiddle(box: Box): Box {
+  const side = Math.min(box.width, box.height);
+  return { x: box.x + (box.width - side) / 2, y: box.y + (box.height - side) / 2, width: side, height: side };
+}
+
+/** Whether the hero with `tag` is in the air. */
+function flying(page: Page, tag: number): Promise<boolean> {
+  return page.evaluate((id) => document.getAnimations().some((a) => a.id === id), `hero-${tag}`);
 }
 
 /** Every edge of `box` lies strictly between those of `from` and `to`. */
@@ -81,11 +83,13 @@ test.describe("hero flights", () => {
       const flyingIn = await flyingBox(page, index);
       const pager = page.getByRole("main", { name: "Photo page" }).getByTestId("photo-pager");
       await expect(pager).toBeVisible();
-      const pagerBox = (await pager.boundingBox())!;
-      expectBetween(flyingIn, tileBox, pagerBox);
+      await expect.poll(() => flying(page, index), { timeout: 10_000 }).toBe(false);
+      // Where it landed: the square middle of the pager's picture.
+      const landed = squareMiddle((await pager.locator(`[data-hero-landing="${index}"]`).boundingBox())!);
+      expectBetween(flyingIn, tileBox, landed);
 
       await leave(page);
-      expectBetween(await flyingBox(page, index), pagerBox, tileBox);
+      expectBetween(await flyingBox(page, index), landed, tileBox);
       await expect(tile).toBeVisible();
       await expectNoConsoleErrors(errors);
     });

@@ -350,6 +350,14 @@ function useLingeringCropLayer(cropping: ImageCropping | undefined, photo: Photo
   return last.current;
 }
 
+/**
+ * A page background as an element of its own beneath its siblings: a hero flying in fades it in with
+ * the rest of the page, around the picture.
+ */
+function Backdrop({ colour }: { colour: string }) {
+  return <div className="photo-page-backdrop" style={{ backgroundColor: colour }} />;
+}
+
 function Screen({
   background,
   banner,
@@ -360,7 +368,8 @@ function Screen({
   children: ReactNode;
 }) {
   return (
-    <main aria-label="Photo page" className="photo-page" style={{ backgroundColor: background }}>
+    <main aria-label="Photo page" className="photo-page">
+      <Backdrop colour={background} />
       <div className="photo-page-body">{children}</div>
       {banner}
     </main>
@@ -391,11 +400,8 @@ function StandIn({
   }, [fitsByStyle]);
   if (!photo) return null;
   return (
-    <div
-      ref={host}
-      className={fitsByStyle ? `photo-page-pager ${standInFrameClass}` : "photo-page-pager"}
-      style={{ backgroundColor: background }}
-    >
+    <div ref={host} className={fitsByStyle ? `photo-page-pager ${standInFrameClass}` : "photo-page-pager"}>
+      <Backdrop colour={background} />
       {fitsByStyle || box ? <PictureStandIn photo={photo} box={box} heroTag={String(index)} /> : null}
     </div>
   );

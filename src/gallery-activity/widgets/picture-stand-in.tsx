@@ -1,7 +1,7 @@
 import { type CSSProperties, useSyncExternalStore } from "react";
 import { wallpaperSize } from "../../builder-base/models/asset-paths.mjs";
 import type { Photo } from "../../gallery-utilities/models/photo";
-import { heroLandingAttribute } from "../../gallery-utilities/widgets/hero";
+import { heroFadeAttribute, heroLandingAttribute } from "../../gallery-utilities/widgets/hero";
 import "./picture-stand-in.css";
 
 export interface Box {
@@ -18,6 +18,9 @@ export function fittedBox(view: { width: number; height: number }, size = wallpa
   const height = size.height * scale;
   return { left: (view.width - width) / 2, top: (view.height - height) / 2, width, height };
 }
+
+/** The stand-in's parts beyond the thumbnail's square: they fade in while the stand-in flies in. */
+const outsideTheSquare = { [heroFadeAttribute]: "" };
 
 function boxStyle(box: Box | undefined): CSSProperties {
   if (!box) {
@@ -104,11 +107,19 @@ export function PictureStandIn({ photo, box, heroTag }: { photo: Photo; box?: Bo
       style={boxStyle(box)}
       {...(heroTag === undefined ? {} : { [heroLandingAttribute]: heroTag })}
     >
-      <img className="picture-stand-in-blur" src={src} alt="" decoding="sync" draggable={false} />
+      <img
+        className="picture-stand-in-blur"
+        src={src}
+        alt=""
+        decoding="sync"
+        draggable={false}
+        {...outsideTheSquare}
+      />
       <img className="picture-stand-in-square" src={src} alt="" decoding="sync" draggable={false} />
       {full ? (
         <img
           className="picture-stand-in-full"
+          {...outsideTheSquare}
           src={photo.image.url}
           alt=""
           decoding="sync"

@@ -1,16 +1,14 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { flyHeroBack, flyHeroForward, type Rect, squareOver } from "./hero";
 
-/** The part of `box` that `squareOver(box, target)` leaves visible, where it lands on the screen. */
+/** Where `squareOver(box, target)` draws the square middle of `box` on the screen. */
 function shownPart(box: Rect, target: Rect): Rect {
-  const { transform, clipPath } = squareOver(box, target);
+  const { transform } = squareOver(box, target);
   const [, dx, dy, scale] = /translate\((.+)px, (.+)px\) scale\((.+)\)/.exec(transform)!.map(Number);
-  const [, insetY, insetX] = /inset\((.+)px (.+)px\)/.exec(clipPath)!.map(Number);
   const cx = box.left + box.width / 2 + dx!;
   const cy = box.top + box.height / 2 + dy!;
-  const width = (box.width - 2 * insetX!) * scale!;
-  const height = (box.height - 2 * insetY!) * scale!;
-  return { left: cx - width / 2, top: cy - height / 2, width, height };
+  const side = Math.min(box.width, box.height) * scale!;
+  return { left: cx - side / 2, top: cy - side / 2, width: side, height: side };
 }
 
 afterEach(() => {
@@ -35,7 +33,6 @@ describe("hero flights", () => {
       squareOver({ left: 0, top: 0, width: 0, height: 0 }, { left: 1, top: 1, width: 9, height: 9 }),
     ).toEqual({
       transform: "translate(0px, 0px) scale(1)",
-      clipPath: "inset(0px 0px)",
     });
   });
 

@@ -7,10 +7,10 @@ import "./hero.css";
  * tag, the decimal index of its photo: the tile's picture carries it in {@link heroTagAttribute}, the
  * page's picture in {@link heroLandingAttribute} (one element of a page at a time).
  *
- * A flight is a transform and a clip animated on the compositor, started in the same task as the
- * tap: the page's picture is drawn in its place at once, shrunk and clipped to the tile's square, and
- * grows to its own box while the rest of the page fades in over the page beneath; the way back flies
- * a copy of the page's picture to the tile while the page fades out.
+ * A flight is transforms and fades only, which the compositor animates, started in the same task as
+ * the tap: the page's picture is drawn at once with its square middle over the tile, and grows to its
+ * own box while its parts outside that square and the rest of the page fade in over the page
+ * beneath; the way back flies a copy of the page's picture to the tile while the page fades out.
  */
 
 /** The name of the hero with `tag`: the id of its flight's animation. */
@@ -75,14 +75,11 @@ export interface Rect {
   readonly height: number;
 }
 
-/** A transform and a clip path, as CSS values (a keyframe of a flight). */
-export type Frame = {
-  readonly transform: string;
-  readonly clipPath: string;
-};
+/** A keyframe of a flight: a transform, as a CSS value. */
+export type Frame = { readonly transform: string };
 
 /** The frame that draws an element as it is. */
-const unchanged: Frame = { transform: "translate(0px, 0px) scale(1)", clipPath: "inset(0px 0px)" };
+const unchanged: Frame = { transform: "translate(0px, 0px) scale(1)" };
 
 /**
  * The frame that draws an element laid out at `box` (transformed about its centre) so that its
@@ -94,13 +91,14 @@ export function squareOver(box: Rect, target: Rect): Frame {
   const scale = target.width / side;
   const dx = target.left + target.width / 2 - (box.left + box.width / 2);
   const dy = target.top + target.height / 2 - (box.top + box.height / 2);
-  const insetY = Math.max(0, (box.height - target.height / scale) / 2);
-  const insetX = Math.max(0, (box.width - target.width / scale) / 2);
-  return {
-    transform: `translate(${dx}px, ${dy}px) scale(${scale})`,
-    clipPath: `inset(${insetY}px ${insetX}px)`,
-  };
+  return { transform: `translate(${dx}px, ${dy}px) scale(${scale})` };
 }
+
+/**
+ * The attribute of the parts of a page's hero that lie outside its square middle (what the tile does
+ * not show): they fade in while it flies in, so that the flight starts from the tile's very look.
+ */
+export const heroFadeAttribute = "data-hero-fade";
 
 function canAnimate(element: Element): element is HTMLElement {
   return element instanceof HTMLElement && typeof element.animate === "function";
@@ -168,20 +166,18 @@ export function visibleHeroTile(tag: string): Element | null {
 }
 
 /**
- * Fades in everything of `page` but `hero`: the elements beside the hero's way up to the page, and
- * the backgrounds of those it sits in.
+ * Fades in everything of `page` but `hero`: the elements beside the hero's way up to the page (the
+ * page draws its backgrounds with elements of their own, so that all of this is opacity, which the
+ * compositor animates), and the hero's own parts outside its square middle.
  */
 function fadeInAround(hero: HTMLElement, page: HTMLElement, timing: KeyframeAnimationOptions): Animation[] {
-  const animations: Animation[] = [];
+  const fadeIn = (element: Element) =>
+    canAnimate(element) ? [element.animate([{ opacity: 0, offset: 0 }], timing)] : [];
+  const animations = [...hero.querySelectorAll(`[${heroFadeAttribute}]`)].flatMap(fadeIn);
   for (let child: HTMLElement = hero; child !== page; ) {
     const parent = child.parentElement;
     if (!parent) break;
-    for (const sibling of parent.children) {
-      if (sibling !== child && canAnimate(sibling)) {
-        animations.push(sibling.animate([{ opacity: 0, offset: 0 }], timing));
-      }
-    }
-    animations.push(parent.animate([{ backgroundColor: "transparent", offset: 0 }], timing));
+    for (const sibling of parent.children) if (sibling !== child) animations.push(...fadeIn(sibling));
     child = parent;
   }
   return animations;
@@ -221,17 +217,33 @@ export function flyHeroForward(tag: string, source: Element | null, update: () =
   const timing: KeyframeAnimationOptions = { duration: flightMs(), easing: flightEasing };
   const flight = hero.animate([squareOver(rectOf(hero), from), unchanged], { ...timing, id: heroName(tag) });
   const around = fadeInAround(hero, page, timing);
+  // A part that comes during the flight (the full picture, decoded meanwhile) fades in with the rest.
+  const arrivals = new MutationObserver((records) => {
+    for (const record of records) {
+      for (const node of record.addedNodes) {
+        if (!(node instanceof HTMLElement) || !node.hasAttribute(heroFadeAttribute)) continue;
+        const fade = node.animate([{ opacity: 0, offset: 0 }], timing);
+        fade.currentTime = flight.currentTime;
+        around.push(fade);
+      }
+    }
+  });
+  arrivals.observe(hero, { childList: true });
   flight.finished
     .catch(() => {})
     .finally(() => {
+      arrivals.disconnect();
       for (const a of around) a.cancel();
       for (const release of releases) release?.();
       land();
     });
 }
 
-/** A copy of `hero` laid over the screen where it is now, for its flight away from its page. */
-function flyingCopy(hero: HTMLElement, at: Rect): HTMLElement {
+/**
+ * A copy of `hero` laid over the screen where it is now, for its flight away from its page: the
+ * whole picture (which fades out on the way) over its square middle alone (what lands on the tile).
+ */
+function flyingCopy(hero: HTMLElement, at: Rect): { layer: HTMLElement; whole: HTMLElement } {
   const layer = document.createElement("div");
   layer.className = "hero-flight";
   layer.setAttribute("aria-hidden", "true");
@@ -241,13 +253,28 @@ function flyingCopy(hero: HTMLElement, at: Rect): HTMLElement {
     width: `${at.width}px`,
     height: `${at.height}px`,
   });
-  const copy = hero.cloneNode(true) as HTMLElement;
-  copy.removeAttribute(heroLandingAttribute);
-  copy.removeAttribute("id");
-  copy.style.cssText =
-    "position:absolute;left:0;top:0;width:100%;height:100%;margin:0;max-width:none;transform:none;visibility:visible";
-  layer.append(copy);
-  return layer;
+  const side = Math.min(at.width, at.height);
+  const picture = (left: number, top: number) => {
+    const copy = hero.cloneNode(true) as HTMLElement;
+    copy.removeAttribute(heroLandingAttribute);
+    copy.removeAttribute("id");
+    copy.style.cssText = `position:absolute;left:${left}px;top:${top}px;width:${at.width}px;height:${at.height}px;margin:0;max-width:none;transform:none;visibility:visible`;
+    return copy;
+  };
+  const middle = document.createElement("div");
+  middle.className = "hero-flight-middle";
+  const insetX = (at.width - side) / 2;
+  const insetY = (at.height - side) / 2;
+  Object.assign(middle.style, {
+    left: `${insetX}px`,
+    top: `${insetY}px`,
+    width: `${side}px`,
+    height: `${side}px`,
+  });
+  middle.append(picture(-insetX, -insetY));
+  const whole = picture(0, 0);
+  layer.append(middle, whole);
+  return { layer, whole };
 }
 
 /**
@@ -274,13 +301,14 @@ export function flyHeroBack(tag: string, update: () => void): void {
   }
   for (const a of hero.getAnimations()) a.finish();
   const land = takeOff();
-  const copy = flyingCopy(hero, from);
+  const { layer: copy, whole } = flyingCopy(hero, from);
   document.body.append(copy);
   const releases = [releaseDrawn, keepHidden(tile), keepHidden(hero)];
   page.style.pointerEvents = "none";
   const timing: KeyframeAnimationOptions = { duration: flightMs(), easing: flightEasing, fill: "forwards" };
   const flight = copy.animate([unchanged, squareOver(from, to)], { ...timing, id: heroName(tag) });
   const fade = page.animate([{ opacity: 1 }, { opacity: 0 }], timing);
+  whole.animate([{ opacity: 1 }, { opacity: 0 }], timing);
   flight.finished
     .catch(() => {})
     .finally(() => {

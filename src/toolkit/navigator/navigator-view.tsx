@@ -176,6 +176,11 @@ function RouteHost({
   if (built.current === null) built.current = route.build();
   const content = Boundary ? <Boundary route={route}>{built.current}</Boundary> : built.current;
   const hidden = covered || behindDialog;
+  // A page that goes under another turns inert once the new one is on the screen: inertness is
+  // worked out for every element of the page, work the frame that draws the new page does not need.
+  const [inertSettled, setInertSettled] = useState(hidden);
+  useEffect(() => setInertSettled(hidden), [hidden]);
+  const inert = hidden && inertSettled;
   if (route.kind === "dialog") {
     return <RouteContext.Provider value={scope}>{content}</RouteContext.Provider>;
   }
@@ -186,7 +191,7 @@ function RouteHost({
         data-route={route.name ?? "page"}
         data-covered={covered || undefined}
         aria-hidden={hidden || undefined}
-        inert={hidden || undefined}
+        inert={inert || undefined}
         style={{
           position: "absolute",
           inset: 0,
