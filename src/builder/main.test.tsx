@@ -9,6 +9,7 @@ import {
 import { RateApp } from "../builder-base/services/rate-app";
 import { createFakePlatform, type FakePlatform } from "../platform/fake";
 import { debugPrint, setDebugPrint } from "../toolkit/log";
+import { toMuiTheme } from "../toolkit/theme";
 import { readBuildSettings } from "./build-settings";
 import { main, type StartUp } from "./main";
 
@@ -69,6 +70,15 @@ describe("main", () => {
       roots.push(await startUp.mounted);
     });
     expect(within(container).getByRole("main", { name: "Dashboard page" })).toBeDefined();
+  });
+
+  it("draws the first screen without building an MUI theme (none of its parts reads one)", async () => {
+    const { appModel } = await start();
+    expect(within(container).getByRole("main", { name: "Dashboard page" })).toBeDefined();
+    const first = appModel.activityList.find((a) => a.model.route === appModel.initialRoute)!;
+    for (const theme of [appModel.globalTheme, first.model.theme ?? appModel.globalTheme]) {
+      expect(Object.getOwnPropertyDescriptor(toMuiTheme(theme), "palette")?.get).toBeDefined();
+    }
   });
 
   it("starts crash reporting with the release name and sample rate, then sets the user and the four tags", async () => {

@@ -1,4 +1,3 @@
-import { type Theme, ThemeProvider } from "@mui/material";
 import "./app-baseline.css";
 import type { Localization } from "@mui/material/locale";
 import { createTheme } from "@mui/material/styles";
@@ -33,7 +32,7 @@ import {
 } from "../toolkit/navigator";
 import { SnackBarHost } from "../toolkit/snack-bar/snack-bar-host";
 import { Provider, useRead } from "../toolkit/state/react";
-import { toCss, toMuiTheme } from "../toolkit/theme";
+import { MuiThemeProvider, pageBaseline, type ThemeData, toMuiTheme } from "../toolkit/theme";
 import { isRightToLeft, localeTag, SupportedLocalesHelper } from "./helpers/supported-locales-helper";
 
 export interface MyAppProps {
@@ -137,7 +136,7 @@ function AppView({
     root.lang = tag;
     root.dir = rtl ? "rtl" : "ltr";
   }, [tag, rtl]);
-  useLayoutEffect(() => applyBaseline(document.documentElement, theme), [theme]);
+  useLayoutEffect(() => applyBaseline(document.documentElement, appModel.globalTheme), [appModel]);
   useEffect(() => {
     document.title = appModel.appName;
   }, [appModel]);
@@ -170,29 +169,29 @@ function AppView({
   if (!ready) return null;
   return (
     <StyleCache cache={rtlSupport?.styleCache}>
-      <ThemeProvider theme={theme}>
+      <MuiThemeProvider theme={theme}>
         <AgreementScope navigatorKey={navigatorKey}>
           <NavigatorView navigator={navigator} boundary={ScreenFailureBoundary} />
         </AgreementScope>
         <SnackBarHost />
-      </ThemeProvider>
+      </MuiThemeProvider>
     </StyleCache>
   );
 }
 
 /** The theme's values the page's baseline (app-baseline.css) reads, set on the page's root. */
-export function applyBaseline(root: HTMLElement, theme: Theme): void {
-  const body = theme.typography.body1;
+export function applyBaseline(root: HTMLElement, theme: ThemeData): void {
+  const baseline = pageBaseline(theme);
   const values: Record<string, string | number | undefined> = {
-    "--app-color-scheme": theme.palette.mode,
-    "--app-text": theme.palette.text.primary,
-    "--app-background": theme.palette.background.default,
-    "--app-font-family": body.fontFamily,
-    "--app-font-weight": body.fontWeight,
-    "--app-font-size": typeof body.fontSize === "number" ? `${body.fontSize}px` : body.fontSize,
-    "--app-line-height": body.lineHeight,
-    "--app-letter-spacing": body.letterSpacing,
-    "--app-focus": toCss(theme.app.colorScheme.onBackground),
+    "--app-color-scheme": baseline.colorScheme,
+    "--app-text": baseline.text,
+    "--app-background": baseline.background,
+    "--app-font-family": baseline.fontFamily,
+    "--app-font-weight": baseline.fontWeight,
+    "--app-font-size": baseline.fontSize,
+    "--app-line-height": baseline.lineHeight,
+    "--app-letter-spacing": baseline.letterSpacing,
+    "--app-focus": baseline.focus,
   };
   for (const [name, value] of Object.entries(values)) {
     if (value === undefined || value === null) root.style.removeProperty(name);

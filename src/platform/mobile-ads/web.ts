@@ -61,10 +61,13 @@ export class WebMobileAds implements MobileAds {
     return this.rendering;
   }
 
-  /** Waits as long as one simulated load takes; the drawing code is ready afterwards. */
+  /**
+   * Waits as long as one simulated load takes, then for the drawing code. It is asked for only
+   * then, so the loads the ad start-up begins leave it off the work before the first frame.
+   */
   async loadTime(): Promise<Rendering> {
-    const [rendering] = await Promise.all([this.loadRendering(), delay(this.sim.adLatency)]);
-    return rendering;
+    await delay(this.sim.adLatency);
+    return this.loadRendering();
   }
 
   responseInfo(): ResponseInfo {

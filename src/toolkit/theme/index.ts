@@ -1,3 +1,4 @@
 export * from "./color";
-export { textStyleCss, toMuiTheme } from "./mui-theme";
+export { pageBaseline, textStyleCss, toMuiTheme } from "./mui-theme";
 export * from "./theme-data";
+export { MuiThemeProvider } from "./theme-provider";

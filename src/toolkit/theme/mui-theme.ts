@@ -54,24 +54,113 @@ const cache = new WeakMap<ThemeData, Theme>();
 const byOptions = new Map<string, Theme>();
 
 /**
- * The MUI theme of a configured theme (built once per theme object). Themes that differ only in
- * what MUI does not read (the screens' own themes mostly match the global one) share one built
- * theme and differ only in `app`, so a screen costs no theme building.
+ * The fields of an MUI theme that are there before it is built: what the providers and the first
+ * screen read. `vars` is null as in any theme without CSS variables under MUI's own provider.
+ */
+type UpfrontField = "app" | "direction" | "components" | "vars";
+
+/** The fields MUI's theme building gives a theme, besides the upfront ones. */
+const builtFields = [
+  "breakpoints",
+  "palette",
+  "spacing",
+  "shape",
+  "containerQueries",
+  "applyStyles",
+  "unstable_sxConfig",
+  "unstable_sx",
+  "internal_cache",
+  "mixins",
+  "shadows",
+  "typography",
+  "motion",
+  "transitions",
+  "zIndex",
+  "toRuntimeSource",
+  "applyFocusVisible",
+  "alpha",
+  "lighten",
+  "darken",
+] as const;
+
+/**
+ * The MUI theme of a configured theme (one per theme object). It is built on the first read of a
+ * field that needs building (its palette, typography, spacing and the rest): the first screen draws
+ * no MUI component, so its frame pays for no theme building. Themes that differ only in what MUI
+ * does not read (the screens' own themes mostly match the global one) share one built theme and
+ * differ only in `app`.
  */
 export function toMuiTheme(theme: ThemeData, direction: "ltr" | "rtl" = "ltr"): Theme {
   const cached = direction === "ltr" ? cache.get(theme) : undefined;
   if (cached) return cached;
-  const options = muiThemeOptions(theme, direction);
-  const key = JSON.stringify(options);
-  const built = byOptions.get(key);
-  let mui: Theme;
-  if (built) mui = { ...built, app: theme };
-  else {
-    mui = createTheme({ ...options, app: theme });
-    byOptions.set(key, mui);
+  const upfront: Record<UpfrontField, unknown> = {
+    app: theme,
+    direction,
+    components: muiComponents(theme),
+    vars: null,
+  };
+  const mui: Record<string, unknown> = { ...upfront };
+  const build = () => {
+    for (const name of builtFields) {
+      Object.defineProperty(mui, name, {
+        value: undefined,
+        writable: true,
+        enumerable: true,
+        configurable: true,
+      });
+    }
+    const options = muiThemeOptions(theme, direction);
+    const key = JSON.stringify(options);
+    let built = byOptions.get(key);
+    if (!built) {
+      built = createTheme(options);
+      byOptions.set(key, built);
+    }
+    for (const [name, value] of Object.entries(built)) {
+      if (name in upfront) continue;
+      Object.defineProperty(mui, name, { value, writable: true, enumerable: true, configurable: true });
+    }
+  };
+  for (const name of builtFields) {
+    Object.defineProperty(mui, name, {
+      enumerable: true,
+      configurable: true,
+      get() {
+        build();
+        return mui[name];
+      },
+      set(value: unknown) {
+        build();
+        mui[name] = value;
+      },
+    });
   }
-  if (direction === "ltr") cache.set(theme, mui);
-  return mui;
+  const lazy = mui as unknown as Theme;
+  if (direction === "ltr") cache.set(theme, lazy);
+  return lazy;
+}
+
+/** What the app changes in MUI's components: defaults and styles. */
+function muiComponents(theme: ThemeData): ThemeOptions["components"] {
+  const focusRing = { outline: `2px solid ${toCss(theme.colorScheme.onBackground)}`, outlineOffset: "2px" };
+  return {
+    MuiAppBar: {
+      defaultProps: { color: "default", enableColorOnDark: true },
+      styleOverrides: {
+        root: {
+          backgroundColor: toCss(theme.resolvedAppBarColor),
+          color: toCss(theme.colorScheme.onSurface),
+          backgroundImage: "none",
+        },
+      },
+    },
+    MuiSvgIcon: { styleOverrides: { root: { fontSize: theme.iconTheme.size } } },
+    // Keyboard users always see where the focus is.
+    MuiButtonBase: { styleOverrides: { root: { "&.Mui-focusVisible": focusRing } } },
+    // Everything a finger presses is at least 48 × 48.
+    MuiIconButton: { styleOverrides: { root: { minWidth: touchTarget, minHeight: touchTarget } } },
+    MuiButton: { styleOverrides: { root: { minWidth: touchTarget, minHeight: touchTarget } } },
+  };
 }
 
 function muiThemeOptions(theme: ThemeData, direction: "ltr" | "rtl"): ThemeOptions {
@@ -81,7 +170,6 @@ function muiThemeOptions(theme: ThemeData, direction: "ltr" | "rtl"): ThemeOptio
     const css = textStyleCss(theme.textTheme.get(name as TextStyleName));
     if (Object.keys(css).length) typography[variant] = css;
   }
-  const focusRing = { outline: `2px solid ${toCss(s.onBackground)}`, outlineOffset: "2px" };
   return {
     direction,
     palette: {
@@ -106,23 +194,39 @@ function muiThemeOptions(theme: ThemeData, direction: "ltr" | "rtl"): ThemeOptio
       button: { ...typography.button, textTransform: "uppercase", fontWeight: 500 },
     },
     shape: { borderRadius: 4 },
-    components: {
-      MuiAppBar: {
-        defaultProps: { color: "default", enableColorOnDark: true },
-        styleOverrides: {
-          root: {
-            backgroundColor: toCss(theme.resolvedAppBarColor),
-            color: toCss(s.onSurface),
-            backgroundImage: "none",
-          },
-        },
-      },
-      MuiSvgIcon: { styleOverrides: { root: { fontSize: theme.iconTheme.size } } },
-      // Keyboard users always see where the focus is.
-      MuiButtonBase: { styleOverrides: { root: { "&.Mui-focusVisible": focusRing } } },
-      // Everything a finger presses is at least 48 × 48.
-      MuiIconButton: { styleOverrides: { root: { minWidth: touchTarget, minHeight: touchTarget } } },
-      MuiButton: { styleOverrides: { root: { minWidth: touchTarget, minHeight: touchTarget } } },
-    },
+    components: muiComponents(theme),
+  };
+}
+
+/** The values of the page's baseline (the page's colours and its body text). */
+export interface PageBaseline {
+  readonly colorScheme: "light" | "dark";
+  readonly text: string;
+  readonly background: string;
+  readonly fontFamily: string;
+  readonly fontWeight: CSSProperties["fontWeight"];
+  readonly fontSize: string;
+  readonly lineHeight: number;
+  /** Unset: MUI gives its body text no letter spacing. */
+  readonly letterSpacing: string | undefined;
+  readonly focus: string;
+}
+
+/**
+ * The baseline of a configured theme as its MUI theme has it (the body text is MUI's body1 with the
+ * configured bodyLarge over it), without building that theme: the page gets it before the first frame.
+ */
+export function pageBaseline(theme: ThemeData): PageBaseline {
+  const body = textStyleCss(theme.textTheme.get("bodyLarge"));
+  return {
+    colorScheme: theme.brightness,
+    text: toCss(theme.colorScheme.onBackground),
+    background: toCss(theme.scaffoldBackgroundColor),
+    fontFamily: body.fontFamily ?? `"Roboto", ${fallbackFaces}`,
+    fontWeight: body.fontWeight ?? 400,
+    fontSize: typeof body.fontSize === "string" ? body.fontSize : "1rem",
+    lineHeight: 1.5,
+    letterSpacing: undefined,
+    focus: toCss(theme.colorScheme.onBackground),
   };
 }

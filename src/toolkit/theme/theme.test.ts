@@ -1,7 +1,7 @@
-import type { Theme } from "@mui/material/styles";
+import { createTheme, type Theme } from "@mui/material/styles";
 import { describe, expect, it } from "vitest";
 import { black, toArgbHex, toCss, white, withOpacity } from "./color";
-import { toMuiTheme } from "./mui-theme";
+import { pageBaseline, toMuiTheme } from "./mui-theme";
 import { ColorScheme, IconThemeData, TextStyle, TextTheme, ThemeData } from "./theme-data";
 
 const dark = new ColorScheme(
@@ -192,5 +192,58 @@ describe("toMuiTheme", () => {
     expect(a!.palette.background.default).not.toBe("#123456");
     expect(toMuiTheme(alike, "rtl").app).toBe(alike);
     expect(toMuiTheme(base, "rtl").direction).toBe("rtl");
+  });
+
+  describe("building", () => {
+    const isBuilt = (mui: Theme) => !Object.getOwnPropertyDescriptor(mui, "palette")?.get;
+
+    it("builds nothing for what providers and the first screen read, and builds on the first other read", () => {
+      const mui = toMuiTheme(ThemeData.fromColorScheme(dark).copyWith({ cardColor: 0xff010203 }));
+      expect(Object.keys(mui).length).toBeGreaterThan(0);
+      expect([mui.app.brightness, mui.direction, mui.vars]).toEqual(["dark", "ltr", null]);
+      expect(mui.components?.MuiAppBar?.defaultProps).toEqual({ color: "default", enableColorOnDark: true });
+      expect(isBuilt(mui)).toBe(false);
+      expect(mui.spacing(2)).toBe("16px");
+      expect(isBuilt(mui)).toBe(true);
+    });
+
+    it.each([
+      ["dark", ThemeData.fromColorScheme(dark), "ltr" as const],
+      ["light, rtl", ThemeData.fromColorScheme(light), "rtl" as const],
+    ])("has every field of a theme MUI builds, before and after building (%s)", (_, theme, direction) => {
+      const mui = toMuiTheme(theme, direction);
+      const fields = [...Object.keys(createTheme({ direction })), "app", "vars"].sort();
+      expect(Object.keys(mui).sort()).toEqual(fields);
+      expect(mui.typography.body1.lineHeight).toBe(1.5);
+      expect(mui.direction).toBe(direction);
+      expect(Object.keys(mui).sort()).toEqual(fields);
+      expect(Object.values(mui).filter((v) => v === undefined)).toEqual([]);
+    });
+  });
+});
+
+describe("pageBaseline", () => {
+  it.each([
+    ["MUI's own body text", ThemeData.fromColorScheme(dark)],
+    [
+      "a configured body text",
+      ThemeData.fromColorScheme(light).copyWith({
+        textTheme: new TextTheme({ bodyLarge: new TextStyle("Lato", 15, 300, "italic", black) }),
+      }),
+    ],
+  ])("gives the page what the built theme has (%s)", (_, theme) => {
+    const mui = toMuiTheme(theme);
+    const body = mui.typography.body1;
+    expect(pageBaseline(theme)).toEqual({
+      colorScheme: mui.palette.mode,
+      text: mui.palette.text.primary,
+      background: mui.palette.background.default,
+      fontFamily: body.fontFamily,
+      fontWeight: body.fontWeight,
+      fontSize: body.fontSize,
+      lineHeight: body.lineHeight,
+      letterSpacing: body.letterSpacing,
+      focus: toCss(theme.colorScheme.onBackground),
+    });
   });
 });

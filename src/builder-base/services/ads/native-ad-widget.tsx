@@ -55,7 +55,7 @@ export function NativeAdWidget({ builder, onError }: NativeAdWidgetProps) {
       {!isLoaded && hasFailed && <NativeAdError />}
       {!isLoaded && !hasFailed && (
         <div style={centredFill}>
-          <Spinner label="Loading ad" color={theme.palette.primary.main} />
+          <Spinner label="Loading ad" color={toCss(theme.app.colorScheme.primary)} />
         </div>
       )}
     </div>

@@ -38,7 +38,8 @@ export function useAppBarStyle(elevation: number): CSSProperties {
   return {
     backgroundColor: toCss(theme.app.resolvedAppBarColor),
     color: toCss(theme.app.colorScheme.onSurface),
-    boxShadow: theme.shadows[elevation],
+    // A flat bar reads no shadow: the first screen's bar never has the theme built.
+    boxShadow: elevation === 0 ? "none" : theme.shadows[elevation],
   };
 }
 
