@@ -68,8 +68,13 @@ export function NestedScrollViewContainer({
   useEffect(() => {
     const el = scrollRef.current;
     if (!el) return;
-    el.scrollTop = pageStorage.read(storageKey) ?? 0;
-    setShrinkOffset(el.scrollTop);
+    // A page that comes back goes where it was left; a new one is at the top already (setting or
+    // reading the offset would force a layout right after the first frame).
+    const stored = pageStorage.read(storageKey) ?? 0;
+    if (stored > 0) {
+      el.scrollTop = stored;
+      setShrinkOffset(el.scrollTop);
+    }
     let frame = 0;
     const onScroll = () => {
       pageStorage.write(storageKey, el.scrollTop);
