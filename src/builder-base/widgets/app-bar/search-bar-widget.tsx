@@ -1,6 +1,5 @@
 import { useTheme } from "@mui/material";
 import { type ReactNode, useEffect, useState } from "react";
-import { lazyComponent } from "../../../toolkit/lazy-component";
 import { usePopGuard } from "../../../toolkit/navigator";
 import { useWatch } from "../../../toolkit/state/react";
 import { toCss } from "../../../toolkit/theme";
@@ -10,15 +9,7 @@ import {
   SearchBarClosedState,
   type SearchBarState,
 } from "./search-bar-bloc";
-
-/** The text field's code loads when the page is idle or the bar first opens. */
-const SearchTextField = lazyComponent(
-  () => import("./search-text-field").then((m) => m.SearchTextField),
-  null,
-  {
-    preloadWhenIdle: "later",
-  },
-);
+import { SearchTextField } from "./search-text-field";
 
 /**
  * Clips its child horizontally from the top end corner (where the search icon is: the right, or the
@@ -63,22 +54,12 @@ export function SearchBarWidget({
   const isOpen = !(state instanceof SearchBarClosedState);
   const theme = useTheme();
   usePopGuard(isOpen, () => void bloc.add(new CloseSearchBarEvent()));
-  // The closed bar holds the field once its code is in, loaded after the first paint, so the first
-  // screen never waits for it and the first keys typed after opening the bar reach the field.
-  const [fieldMounted, setFieldMounted] = useState(isOpen || SearchTextField.isLoaded);
+  // The closed bar holds the field from just after the first paint on (so the first screen does not
+  // draw it), so that the first keys typed after opening the bar reach it.
+  const [fieldMounted, setFieldMounted] = useState(isOpen);
   if (isOpen && !fieldMounted) setFieldMounted(true);
   useEffect(() => {
-    if (fieldMounted) return;
-    let live = true;
-    SearchTextField.preload().then(
-      () => {
-        if (live) setFieldMounted(true);
-      },
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
+    if (!fieldMounted) setFieldMounted(true);
   }, [fieldMounted]);
   return (
     <SearchBarSizeTransition isOpen={isOpen}>

@@ -1,9 +1,6 @@
-import ArrowBackIos from "@mui/icons-material/ArrowBackIos";
-import Clear from "@mui/icons-material/Clear";
-import Search from "@mui/icons-material/Search";
-import { IconButton, InputBase, useTheme } from "@mui/material";
-import { useEffect, useRef, useState } from "react";
-import { mirroredInRtl } from "../../../toolkit/direction/mirrored";
+import { useTheme } from "@mui/material";
+import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { IconButton } from "../../../toolkit/icon-button";
 import { useHolderListener, useWatch } from "../../../toolkit/state/react";
 import { toCss, withOpacity } from "../../../toolkit/theme";
 import {
@@ -12,6 +9,7 @@ import {
   SearchBarClosedState,
   type SearchBarState,
 } from "./search-bar-bloc";
+import "./search-text-field.css";
 
 /** The single-line search field of the search bar. */
 export function SearchTextField({ onQueryChanged }: { onQueryChanged: (text: string) => void }) {
@@ -49,74 +47,66 @@ export function SearchTextField({ onQueryChanged }: { onQueryChanged: (text: str
   });
 
   const primary = toCss(scheme.primary);
+  const faint = toCss(withOpacity(scheme.onBackground, 0.7));
+  const look = {
+    backgroundColor: toCss(scheme.background),
+    color: toCss(scheme.onBackground),
+    "--search-placeholder": faint,
+  } as CSSProperties;
   return (
-    <InputBase
-      inputRef={inputRef}
-      value={text}
-      placeholder="Search"
-      inputProps={{ "aria-label": "Search", enterKeyHint: "search", autoComplete: "off" }}
-      onChange={(e) => {
-        setText(e.target.value);
-        onQueryChanged(e.target.value);
-      }}
-      onKeyDown={(e) => {
-        if (e.key === "Enter") {
-          onQueryChanged(textRef.current);
+    <div className="search-text-field" style={look}>
+      <IconButton
+        icon="arrowBackIos"
+        label="Close search"
+        mirrored
+        style={{ color: primary }}
+        onClick={() => {
+          setText("");
+          onQueryChanged("");
           void bloc.add(new CloseSearchBarEvent());
-        }
-      }}
-      startAdornment={
+        }}
+      />
+      <input
+        ref={inputRef}
+        className="search-text-field-input"
+        value={text}
+        placeholder="Search"
+        aria-label="Search"
+        enterKeyHint="search"
+        autoComplete="off"
+        onInput={(e) => {
+          const value = e.currentTarget.value;
+          setText(value);
+          onQueryChanged(value);
+        }}
+        onKeyDown={(e) => {
+          if (e.key === "Enter") {
+            onQueryChanged(textRef.current);
+            void bloc.add(new CloseSearchBarEvent());
+          }
+        }}
+      />
+      {text ? (
         <IconButton
-          aria-label="Close search"
-          sx={{ color: primary }}
+          icon="clear"
+          label="Clear search"
+          style={{ color: faint }}
           onClick={() => {
             setText("");
             onQueryChanged("");
-            void bloc.add(new CloseSearchBarEvent());
+            inputRef.current?.focus();
           }}
-        >
-          {/* It points back, so it mirrors with the page. */}
-          <ArrowBackIos sx={mirroredInRtl} />
-        </IconButton>
-      }
-      endAdornment={
-        <>
-          {text ? (
-            <IconButton
-              aria-label="Clear search"
-              sx={{ color: toCss(withOpacity(scheme.onBackground, 0.7)) }}
-              onClick={() => {
-                setText("");
-                onQueryChanged("");
-                inputRef.current?.focus();
-              }}
-            >
-              <Clear />
-            </IconButton>
-          ) : null}
-          <IconButton
-            aria-label="Search now"
-            sx={{ color: primary }}
-            onClick={() => {
-              onQueryChanged(textRef.current);
-              void bloc.add(new CloseSearchBarEvent());
-            }}
-          >
-            <Search />
-          </IconButton>
-        </>
-      }
-      sx={{
-        width: "100%",
-        height: "100%",
-        backgroundColor: toCss(scheme.background),
-        borderRadius: "4px",
-        color: toCss(scheme.onBackground),
-        px: 0.5,
-        // The whole height of the bar takes the finger.
-        "& input": { height: "100%", py: 0, boxSizing: "border-box" },
-        "& input::placeholder": { color: toCss(withOpacity(scheme.onBackground, 0.7)), opacity: 1 },
-      }}
-    />
+        />
+      ) : null}
+      <IconButton
+        icon="search"
+        label="Search now"
+        style={{ color: primary }}
+        onClick={() => {
+          onQueryChanged(textRef.current);
+          void bloc.add(new CloseSearchBarEvent());
+        }}
+      />
+    </div>
   );
 }
