@@ -6,6 +6,7 @@ import type { Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 import { cardPictureSrcset } from "./src/builder-base/models/asset-paths.mjs";
+import { compileEagerly } from "./tools/compile-hints.ts";
 import { forbiddenCode, forbiddenInBuilds } from "./tools/forbidden-code.ts";
 import { generatedApp } from "./tools/generated-app.ts";
 import { muiLazyDefaultTheme } from "./tools/mui-lazy-default-theme.ts";
@@ -202,6 +203,7 @@ export default defineConfig({
     preloadDashboardPictures(4),
     inlineFirstScreenCss(),
     forbiddenCode(forbiddenInBuilds),
+    compileEagerly(),
     // The offline app (src/sw.ts): the worker precaches the app shell, every thumbnail and every card
     // picture; the full pictures are cached as they are fetched (the app warms the cache up in the
     // background). It keeps only whole answers, and a new version waits for the next start
