@@ -1,5 +1,6 @@
 // Tap to content on the bench's phone at 4x CPU, as a returning user (the service worker in place,
-// the page loaded and idle), served by `vite preview`:
+// the page loaded and idle), served by `vite preview`, timed from the tap (the finger's lift) as an
+// interaction's latency is, with the time from the touch's start beside it:
 // - a tap on a gallery's card to the frame that shows its 15 thumbnails decoded;
 // - a tap on a tile to the frame that shows a picture in the pager (the tile's own, at once), and to
 //   the frame that shows the full picture decoded.
@@ -15,8 +16,10 @@ export const tileToFullPictureBudgetMs = 300;
 export const tileToPictureBudgetMs = 100;
 
 /**
- * In the page: resolves with the time from the tap (its touch's arrival, not the bench's own steps
- * before it) to the first frame at which `ready()` holds and what it answers is decoded.
+ * In the page: resolves with the times to the first frame at which `ready()` holds and what it
+ * answers is decoded, from the tap (the finger's lift, when the page learns that the touch is a tap
+ * and not a scroll or a long press: `fromTap`) and from the touch's start (`fromTouch`, which also
+ * counts how long the finger was down).
  */
 function frameWhen(ready) {
   return new Promise((resolve) => {
@@ -24,7 +27,10 @@ function frameWhen(ready) {
       const pictures = ready();
       if (!pictures) return requestAnimationFrame(check);
       Promise.all(pictures.map((p) => p.decode().catch(() => {}))).then(() =>
-        requestAnimationFrame(() => resolve(performance.now() - window.__tappedAt)),
+        requestAnimationFrame(() => {
+          const now = performance.now();
+          resolve({ fromTap: now - window.__tappedAt, fromTouch: now - window.__touchedAt });
+        }),
       );
     };
     requestAnimationFrame(check);
@@ -35,6 +41,13 @@ function frameWhen(ready) {
 function installWatchers() {
   addEventListener(
     "touchstart",
+    (event) => {
+      window.__touchedAt = event.timeStamp;
+    },
+    { capture: true },
+  );
+  addEventListener(
+    "touchend",
     (event) => {
       window.__tappedAt = event.timeStamp;
     },
@@ -111,8 +124,9 @@ export async function measureTaps(outDir = "dist") {
     const results = [];
     for (let n = 1; n <= runs; n++) results.push(await oneRun(browser, server.url, n));
     const figureOf = (name, key, budget) =>
-      figure(name, Math.round(median(results.map((r) => r[key]))), "ms", budget, {
-        runs: results.map((r) => r[key]),
+      figure(name, Math.round(median(results.map((r) => r[key].fromTap))), "ms", budget, {
+        runs: results.map((r) => r[key].fromTap),
+        note: `from the touch's start: ${Math.round(median(results.map((r) => r[key].fromTouch)))} ms`,
       });
     return [
       figureOf("tap on a card to its 15 thumbnails shown", "cardToThumbnails", cardToThumbnailsBudgetMs),
