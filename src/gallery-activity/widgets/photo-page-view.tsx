@@ -35,13 +35,7 @@ import { LazyCropView } from "./crop-view-loader";
 import { PagerBackButton } from "./pager-back-button";
 import { photoRestorationId } from "./photo-address";
 import { PhotoPageController } from "./photo-page-controller";
-import {
-  fittedBox,
-  type Box as PictureBox,
-  PictureStandIn,
-  standInFitsByStyle,
-  standInFrameClass,
-} from "./picture-stand-in";
+import { PictureStandIn, useStandInPlacement } from "./picture-stand-in";
 import { SetWallpaperButton } from "./set-wallpaper-button";
 import { ShareButton } from "./share-button";
 import { SimulatedWallpaperDialog } from "./simulated-wallpaper-dialog";
@@ -390,19 +384,13 @@ function StandIn({
   background: string;
 }) {
   const host = useRef<HTMLDivElement>(null);
-  const [fitsByStyle] = useState(standInFitsByStyle);
-  const [box, setBox] = useState<PictureBox | undefined>(undefined);
-  // Where the style cannot fit it: measured before the first paint (inside the flight's update, so
-  // the flight lands on it).
-  useLayoutEffect(() => {
-    const el = host.current;
-    if (el && !fitsByStyle) setBox(fittedBox({ width: el.clientWidth, height: el.clientHeight }));
-  }, [fitsByStyle]);
+  // Placed before the first paint (inside the flight's update, so the flight lands on it).
+  const placement = useStandInPlacement(host);
   if (!photo) return null;
   return (
-    <div ref={host} className={fitsByStyle ? `photo-page-pager ${standInFrameClass}` : "photo-page-pager"}>
+    <div ref={host} className={["photo-page-pager", placement.frameClass].filter(Boolean).join(" ")}>
       <Backdrop colour={background} />
-      {fitsByStyle || box ? <PictureStandIn photo={photo} box={box} heroTag={String(index)} /> : null}
+      {placement.ready ? <PictureStandIn photo={photo} box={placement.box} heroTag={String(index)} /> : null}
     </div>
   );
 }

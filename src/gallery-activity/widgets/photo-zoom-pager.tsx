@@ -9,7 +9,7 @@ import { heroLandingAttribute } from "../../gallery-utilities/widgets/hero";
 import { centredFill } from "../../toolkit/layout";
 import { Spinner } from "../../toolkit/spinner";
 import type { PhotoPageController } from "./photo-page-controller";
-import { fittedBox, type Box as PictureBox, PictureStandIn, pictureStandInElement } from "./picture-stand-in";
+import { PictureStandIn, pictureStandInElement, useStandInPlacement } from "./picture-stand-in";
 import {
   levelOf,
   type ZoomLevels,
@@ -71,11 +71,7 @@ function PhotoZoomPager(props: PhotoZoomPagerProps) {
   const [placeholderShown, setPlaceholderShown] = useState(true);
   const [loading, setLoading] = useState(false);
   // Where the first photo's picture will be: its stand-in (the thumbnail) shows there at once.
-  const [placeholderBox, setPlaceholderBox] = useState<PictureBox | undefined>(undefined);
-  useLayoutEffect(() => {
-    const el = host.current;
-    if (el) setPlaceholderBox(fittedBox({ width: el.clientWidth, height: el.clientHeight }));
-  }, []);
+  const placeholder = useStandInPlacement(host);
 
   const initialPhoto = props.photos[props.initialPage];
 
@@ -294,10 +290,13 @@ function PhotoZoomPager(props: PhotoZoomPagerProps) {
         "& .pswp__error-msg": { display: "flex", justifyContent: "center" },
       }}
     >
-      {placeholderShown && initialPhoto && placeholderBox ? (
+      {placeholderShown && initialPhoto && placeholder.ready ? (
         // The thumbnail in the picture's place until the pager's own picture is in and decoded.
-        <Box sx={{ position: "absolute", inset: 0, zIndex: 1, pointerEvents: "none" }}>
-          <PictureStandIn photo={initialPhoto} box={placeholderBox} heroTag={String(props.initialPage)} />
+        <Box
+          className={placeholder.frameClass}
+          sx={{ position: "absolute", inset: 0, zIndex: 1, pointerEvents: "none" }}
+        >
+          <PictureStandIn photo={initialPhoto} box={placeholder.box} heroTag={String(props.initialPage)} />
         </Box>
       ) : null}
       <Fade in={waiting} style={{ transitionDelay: waiting ? "400ms" : "0ms" }} unmountOnExit>

@@ -1,4 +1,4 @@
-import { type CSSProperties, useSyncExternalStore } from "react";
+import { type CSSProperties, type RefObject, useLayoutEffect, useState, useSyncExternalStore } from "react";
 import { wallpaperSize } from "../../builder-base/models/asset-paths.mjs";
 import type { Photo } from "../../gallery-utilities/models/photo";
 import { heroFadeAttribute, heroLandingAttribute } from "../../gallery-utilities/widgets/hero";
@@ -12,7 +12,7 @@ export interface Box {
 }
 
 /** The box a picture of `size` takes fitted (contained) and centred in a view of `view`. */
-export function fittedBox(view: { width: number; height: number }, size = wallpaperSize): Box {
+function fittedBox(view: { width: number; height: number }, size = wallpaperSize): Box {
   const scale = Math.min(view.width / size.width, view.height / size.height);
   const width = size.width * scale;
   const height = size.height * scale;
@@ -36,12 +36,35 @@ function boxStyle(box: Box | undefined): CSSProperties {
  * Whether a stand-in can fit itself into its frame by style alone (container units), so that no
  * one measures the frame (a forced layout inside a tap's work). Older web views cannot.
  */
-export function standInFitsByStyle(): boolean {
+function standInFitsByStyle(): boolean {
   return typeof CSS !== "undefined" && typeof CSS.supports === "function" && CSS.supports("width", "1cqw");
 }
 
-/** The class of the element a stand-in without a box fits itself into. */
-export const standInFrameClass = "picture-stand-in-frame";
+/** Where a {@link PictureStandIn} goes in its frame, from {@link useStandInPlacement}. */
+export interface StandInPlacement {
+  /** The class the stand-in's parent takes, when the stand-in fits itself into it by style. */
+  readonly frameClass: string | undefined;
+  /** The stand-in's box in its frame, where it has to be measured. */
+  readonly box: Box | undefined;
+  /** Whether the stand-in can be drawn yet (not before its box is measured). */
+  readonly ready: boolean;
+}
+
+/**
+ * How a stand-in is placed in the frame `frame` (of the size its parent has): by style where the
+ * web view can, else in a box measured before the first paint.
+ */
+export function useStandInPlacement(frame: RefObject<HTMLElement | null>): StandInPlacement {
+  const [byStyle] = useState(standInFitsByStyle);
+  const [box, setBox] = useState<Box | undefined>(undefined);
+  useLayoutEffect(() => {
+    const el = frame.current;
+    if (el && !byStyle) setBox(fittedBox({ width: el.clientWidth, height: el.clientHeight }));
+  }, [byStyle, frame]);
+  return byStyle
+    ? { frameClass: "picture-stand-in-frame", box: undefined, ready: true }
+    : { frameClass: undefined, box, ready: box !== undefined };
+}
 
 /**
  * Full pictures fetched and decoded ahead of the pager, by address: the picture a tap opens starts
@@ -94,8 +117,8 @@ function usePictureDecoded(url: string): boolean {
  * has already decoded): the thumbnail, which is the picture's square middle, in its own place in the
  * fitted picture, over a blur of it filling the rest; the full picture over both once
  * {@link decodePicture} has it. Without a `box`, it fits itself into its parent, which has the
- * class {@link standInFrameClass} (see {@link standInFitsByStyle}). `heroTag`: the tag of the hero
- * flight it lands on and leaves from.
+ * placement's frame class (see {@link useStandInPlacement}). `heroTag`: the tag of the hero flight it
+ * lands on and leaves from.
  */
 export function PictureStandIn({ photo, box, heroTag }: { photo: Photo; box?: Box; heroTag?: string }) {
   const src = photo.image.thumbnailUrl;

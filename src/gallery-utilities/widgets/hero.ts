@@ -14,7 +14,7 @@ import "./hero.css";
  */
 
 /** The name of the hero with `tag`: the id of its flight's animation. */
-export function heroName(tag: string): string {
+function heroName(tag: string): string {
   return `hero-${tag}`;
 }
 
@@ -28,7 +28,7 @@ export const heroLandingAttribute = "data-hero-landing";
 const drawnAttribute = "data-hero-source";
 
 /** How long a flight takes: short when the person asked for less motion. */
-export function flightMs(): number {
+function flightMs(): number {
   return prefersReducedMotion() ? 100 : 300;
 }
 
@@ -76,7 +76,7 @@ export interface Rect {
 }
 
 /** A keyframe of a flight: a transform, as a CSS value. */
-export type Frame = { readonly transform: string };
+type Frame = { readonly transform: string };
 
 /** The frame that draws an element as it is. */
 const unchanged: Frame = { transform: "translate(0px, 0px) scale(1)" };
@@ -158,11 +158,6 @@ function shownElement(attribute: string, tag: string): HTMLElement | null {
     if (!element.closest("[data-covered]")) return element;
   }
   return null;
-}
-
-/** The tile with `tag` on the page now showing (covered pages are skipped). */
-export function visibleHeroTile(tag: string): Element | null {
-  return shownElement(heroTagAttribute, tag);
 }
 
 /**

@@ -58,9 +58,7 @@ export function SearchBarWidget({
   // draw it), so that the first keys typed after opening the bar reach it.
   const [fieldMounted, setFieldMounted] = useState(isOpen);
   if (isOpen && !fieldMounted) setFieldMounted(true);
-  useEffect(() => {
-    if (!fieldMounted) setFieldMounted(true);
-  }, [fieldMounted]);
+  useEffect(() => setFieldMounted(true), []);
   return (
     <SearchBarSizeTransition isOpen={isOpen}>
       {/* biome-ignore lint/a11y/useSemanticElements: the search element is newer than the oldest WebView the app runs in */}
