@@ -6,8 +6,9 @@ import { useRipple } from "./ripple";
 
 export interface FabProps extends Omit<ButtonHTMLAttributes<HTMLButtonElement>, "children"> {
   readonly icon: IconName;
-  /** The extended button's text, drawn before the icon (after it on right-to-left pages). */
+  /** The extended button's text, drawn after the icon with `iconFirst`, else before it (mirrored on right-to-left pages). */
   readonly label?: ReactNode;
+  readonly iconFirst?: boolean;
 }
 
 /**
@@ -16,14 +17,15 @@ export interface FabProps extends Omit<ButtonHTMLAttributes<HTMLButtonElement>, 
  * so a screen of them costs no style work at run time.
  */
 export const Fab = forwardRef<HTMLButtonElement, FabProps>(function Fab(
-  { icon, label, style, className, onPointerDown, ...button },
+  { icon, label, iconFirst = false, style, className, onPointerDown, ...button },
   ref,
 ) {
   const theme = useTheme();
   const ripple = useRipple();
+  const palette = theme.palette;
   const look = {
-    backgroundColor: theme.palette.secondary.main,
-    color: theme.palette.secondary.contrastText,
+    backgroundColor: button.disabled ? palette.action.disabledBackground : palette.secondary.main,
+    color: button.disabled ? palette.action.disabled : palette.secondary.contrastText,
     fontFamily: theme.typography.button.fontFamily,
     "--fab-focus": theme.palette.text.primary,
     ...style,
@@ -32,7 +34,11 @@ export const Fab = forwardRef<HTMLButtonElement, FabProps>(function Fab(
     <button
       ref={ref}
       type="button"
-      className={["fab", label === undefined ? "fab-round" : "fab-extended", className]
+      className={[
+        "fab",
+        label === undefined ? "fab-round" : iconFirst ? "fab-extended fab-icon-first" : "fab-extended",
+        className,
+      ]
         .filter(Boolean)
         .join(" ")}
       style={look}
@@ -42,10 +48,11 @@ export const Fab = forwardRef<HTMLButtonElement, FabProps>(function Fab(
       }}
       {...button}
     >
-      {label}
+      {iconFirst ? null : label}
       <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
         <path d={iconPaths[icon]} />
       </svg>
+      {iconFirst ? label : null}
       {ripple.element}
     </button>
   );

@@ -1,5 +1,4 @@
-import CloseIcon from "@mui/icons-material/Close";
-import { IconButton } from "@mui/material";
+import { IconButton } from "../../toolkit/icon-button";
 import { useRead } from "../../toolkit/state/react";
 import { CropCubit } from "../models/crop-cubit";
 
@@ -7,8 +6,8 @@ import { CropCubit } from "../models/crop-cubit";
 export function CropBackButton() {
   const cubit = useRead(CropCubit);
   return (
-    <IconButton color="inherit" aria-label="Close" onClick={() => cubit.reset()}>
-      <CloseIcon />
-    </IconButton>
+    <div className="toolbar-leading">
+      <IconButton icon="close" label="Close" onClick={() => cubit.reset()} />
+    </div>
   );
 }

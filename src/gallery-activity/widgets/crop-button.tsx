@@ -1,6 +1,5 @@
-import CropIcon from "@mui/icons-material/Crop";
-import { Fab } from "@mui/material";
 import { useSyncExternalStore } from "react";
+import { Fab } from "../../toolkit/fab";
 import type { useReader } from "../../toolkit/state/react";
 import { CropCubit } from "../models/crop-cubit";
 import type { CropController } from "./crop-controller";
@@ -21,18 +20,16 @@ export function CropButton({
   );
   return (
     <Fab
-      variant="extended"
-      color="secondary"
+      icon="crop"
+      iconFirst
+      label="Crop and set as wallpaper"
       data-hero-tag="crop"
       disabled={!ready}
       onClick={() => {
         pagerReader(CropCubit).setLoading();
         controller.crop();
       }}
-      sx={{ gap: 1, textTransform: "none", pl: 2, pr: 2.5 }}
-    >
-      <CropIcon />
-      Crop and set as wallpaper
-    </Fab>
+      style={{ textTransform: "none" }}
+    />
   );
 }

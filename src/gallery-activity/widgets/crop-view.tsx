@@ -1,4 +1,3 @@
-import { Box } from "@mui/material";
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import ReactCrop, { type PercentCrop } from "react-image-crop";
 import "react-image-crop/dist/ReactCrop.css";
@@ -25,6 +24,7 @@ export interface CropViewProps {
 }
 
 const handleGlyph = new IconData(0xf338);
+/** The cropper area's padding (crop-view.css): room for the handle. */
 const handleRoom = 14;
 
 interface Fitted {
@@ -135,30 +135,8 @@ export default function CropView({
   return (
     <CropFrame
       areaRef={area}
-      areaSx={{
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        backgroundColor: fitted ? "#fff" : "transparent",
-        // Room for the handle, which stands half outside the rectangle.
-        p: `${handleRoom}px`,
-        "& .ReactCrop .ReactCrop__crop-selection": {
-          animation: "none !important",
-          backgroundImage: "none !important",
-          border: "1px solid rgba(255, 255, 255, 0.9)",
-          borderRadius: 0,
-        },
-        "& .ReactCrop__drag-bar, & .ReactCrop__drag-handle:not(.ord-se)": { display: "none" },
-        "& .ReactCrop .ord-se": {
-          display: "block",
-          // The finger's target around the drawn handle.
-          width: 48,
-          height: 48,
-          background: "transparent",
-          border: "none",
-          borderRadius: "50%",
-        },
-      }}
+      areaClassName="crop-area-cropper"
+      areaStyle={{ backgroundColor: fitted ? "#fff" : "transparent" }}
     >
       {fitted && url && crop ? (
         <ReactCrop
@@ -181,7 +159,7 @@ export default function CropView({
           renderSelectionAddon={() => <CornerHandle color={handleGlyphColor} />}
         >
           {/* The picture is fixed: a press on it outside the rectangle draws no new one. */}
-          <Box component="span" sx={{ display: "block" }} onPointerDown={(e) => e.stopPropagation()}>
+          <span className="crop-picture" onPointerDown={(e) => e.stopPropagation()}>
             <img
               src={url}
               alt={image.assetPath.slice(image.assetPath.lastIndexOf("/") + 1)}
@@ -190,7 +168,7 @@ export default function CropView({
               draggable={false}
               style={{ display: "block", width: fitted.width, height: fitted.height }}
             />
-          </Box>
+          </span>
         </ReactCrop>
       ) : null}
     </CropFrame>
@@ -204,24 +182,13 @@ export default function CropView({
  */
 function CornerHandle({ color }: { color: string }) {
   return (
-    <Box
+    <span
       aria-hidden
       data-testid="crop-handle"
+      className="crop-handle"
       style={{ right: 0, bottom: 0, transform: "translate(50%, 50%) rotate(-30deg)" }}
-      sx={{
-        position: "absolute",
-        width: 26,
-        height: 26,
-        borderRadius: "50%",
-        backgroundColor: "#fff",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        pointerEvents: "none",
-        boxShadow: "0 1px 3px rgba(0, 0, 0, 0.3)",
-      }}
     >
       <IconGlyph icon={handleGlyph} size={20} color={color} />
-    </Box>
+    </span>
   );
 }

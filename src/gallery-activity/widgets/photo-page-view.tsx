@@ -1,15 +1,18 @@
-import { AppBar, Box, CircularProgress, Toolbar, useTheme } from "@mui/material";
+import { useTheme } from "@mui/material";
 import {
+  type CSSProperties,
+  memo,
   type ReactNode,
   Suspense,
   useCallback,
   useEffect,
-  useLayoutEffect,
+  useMemo,
   useReducer,
   useRef,
   useState,
 } from "react";
 import { appBarElevation, statusBarInset, toolbarHeight } from "../../builder-base/helpers/app-bar-helpers";
+import type { AssetImage } from "../../builder-base/models/asset-image";
 import { buildBottomBanner } from "../../builder-base/services/ads/bottom-banner";
 import { AppBarTitle, useAppBarStyle } from "../../builder-base/widgets/app-bar/app-bar-with-search-bar";
 import type { Photo } from "../../gallery-utilities/models/photo";
@@ -19,6 +22,7 @@ import { runWhenIdle } from "../../toolkit/idle";
 import { retryingLazy } from "../../toolkit/lazy-component";
 import { dialogRoute, useExitTransition, useNavigator, useRoute } from "../../toolkit/navigator";
 import { snackBars } from "../../toolkit/snack-bar/messenger";
+import { Spinner } from "../../toolkit/spinner";
 import { Provider, useHolderListener, useRead, useReader } from "../../toolkit/state/react";
 import { type ThemeData, textStyleCss, toCss } from "../../toolkit/theme";
 import { CropCubit } from "../models/crop-cubit";
@@ -183,15 +187,18 @@ function PhotoPageBody({ photos, initialIndex, model }: PhotoPageViewProps) {
 
   const photo = photos[currentPage];
   const title = photo?.title ?? "";
-  const appBarColor = toCss(theme.resolvedAppBarColor);
-  const appBarSx = {
-    height: `calc(${statusBarInset} + ${toolbarHeight}px)`,
-    paddingTop: statusBarInset,
-    backgroundColor: appBarColor,
-  } as const;
-  const toolbarSx = { minHeight: `${toolbarHeight}px !important`, height: toolbarHeight, pr: 2 } as const;
   const appBarLook = useAppBarStyle(appBarElevation(theme) ?? 4);
-  const pagerBarStyle = { ...appBarLook, height: appBarSx.height, paddingTop: appBarSx.paddingTop } as const;
+  // The crop view's bar is the pager's, standing above the cropper instead of over the photo.
+  const barStyle = useMemo(
+    () => ({
+      ...appBarLook,
+      height: `calc(${statusBarInset} + ${toolbarHeight}px)`,
+      paddingTop: statusBarInset,
+    }),
+    [appBarLook],
+  );
+  // What a change of crop state leaves alone is not drawn again (it swaps the layers in one task).
+  const banner = useMemo(() => buildBottomBanner(model), [model]);
 
   const cropping = cropState instanceof ImageCropping && photo ? cropState : undefined;
   const croppingPhoto = cropping ? photo : undefined;
@@ -215,7 +222,7 @@ function PhotoPageBody({ photos, initialIndex, model }: PhotoPageViewProps) {
   if (heroLanded) landed.current = true;
   const standIn = <StandIn photo={photos[currentPage]} index={currentPage} background={pagerBackground} />;
   return (
-    <Screen background={toCss(theme.scaffoldBackgroundColor)} banner={buildBottomBanner(model)}>
+    <Screen background={toCss(theme.scaffoldBackgroundColor)} banner={banner}>
       {/* The pager stays in place under the crop view, so the photos come back as they were. */}
       <div
         className="photo-page-pager"
@@ -241,88 +248,124 @@ function PhotoPageBody({ photos, initialIndex, model }: PhotoPageViewProps) {
           standIn
         )}
       </div>
-      <header className="app-bar photo-page-app-bar" style={{ ...pagerBarStyle, ...fade(controlsShown) }}>
-        <div className="toolbar-row" style={{ paddingInlineEnd: 16 }}>
-          <PagerBackButton />
-          <div className="toolbar-title">
-            <AppBarTitle>{title}</AppBarTitle>
-          </div>
-        </div>
+      <header className="app-bar photo-page-app-bar" style={{ ...barStyle, ...fade(controlsShown) }}>
+        <Toolbar leading={pagerBack} title={title} />
       </header>
       <div data-testid="photo-controls" className="photo-controls" style={fade(controlsShown)}>
-        <ZoomButton filled={filled} onPressed={filled ? fitPhoto : fillScreen} />
-        <ShareButton photos={photos} pageController={pageController} />
-        {photo ? <SetWallpaperButton image={photo.image} /> : null}
+        <PhotoControls
+          filled={filled}
+          onZoomPressed={filled ? fitPhoto : fillScreen}
+          photos={photos}
+          pageController={pageController}
+          image={photo?.image}
+        />
       </div>
       {cropState instanceof CropLoading ? (
         // Over the photos (which wait meanwhile), under the app bar.
-        <Box
-          sx={{
-            position: "absolute",
-            inset: 0,
-            zIndex: 2,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
-          <CircularProgress aria-label="Preparing the picture" />
-        </Box>
+        <div className="photo-page-progress">
+          <Spinner label="Preparing the picture" color={toCss(scheme.primary)} />
+        </div>
       ) : null}
       {cropLayer ? (
-        <Box
+        <div
+          className="crop-layer"
           aria-hidden={cropping ? undefined : true}
           inert={cropping ? undefined : true}
-          sx={{
-            position: "absolute",
-            inset: 0,
-            zIndex: 5,
-            display: "flex",
-            flexDirection: "column",
+          style={{
             backgroundColor: toCss(theme.scaffoldBackgroundColor),
             visibility: cropping ? undefined : "hidden",
           }}
         >
-          <AppBar position="relative" elevation={appBarElevation(theme) ?? 4} sx={{ ...appBarSx, zIndex: 2 }}>
-            <Toolbar disableGutters sx={toolbarSx}>
-              <Box sx={{ width: 56, flex: "none", display: "flex", justifyContent: "center" }}>
-                <CropBackButton />
-              </Box>
-              <Box sx={{ flex: 1, minWidth: 0, pl: 2, display: "flex" }}>
-                <AppBarTitle>{cropLayer.photo.title}</AppBarTitle>
-              </Box>
-            </Toolbar>
-          </AppBar>
-          <Box sx={{ flex: 1, minHeight: 0, position: "relative" }}>
-            <Suspense fallback={<CropFrame />}>
-              <LazyCropView
-                controller={cropController}
-                pagerReader={read}
-                image={cropLayer.photo.image}
-                imageBytes={cropLayer.state.imageBytes}
-                handleGlyphColor={toCss(scheme.onSecondary)}
-              />
-            </Suspense>
-            <Box
-              sx={{
-                position: "absolute",
-                left: 0,
-                right: 0,
-                bottom: 16,
-                display: "flex",
-                justifyContent: "center",
-                pointerEvents: "none",
-                "& > *": { pointerEvents: "auto" },
-              }}
-            >
-              <CropButton controller={cropController} pagerReader={read} />
-            </Box>
-          </Box>
-        </Box>
+          <CropLayerContent
+            photo={cropLayer.photo}
+            state={cropLayer.state}
+            controller={cropController}
+            pagerReader={read}
+            barStyle={barStyle}
+            handleGlyphColor={toCss(scheme.onSecondary)}
+          />
+        </div>
       ) : null}
     </Screen>
   );
 }
+
+const pagerBack = <PagerBackButton />;
+const cropBack = <CropBackButton />;
+
+/** An app bar's row: its leading button and the title. */
+const Toolbar = memo(function Toolbar({ leading, title }: { leading: ReactNode; title: string }) {
+  return (
+    <div className="toolbar-row" style={{ paddingInlineEnd: 16 }}>
+      {leading}
+      <div className="toolbar-title">
+        <AppBarTitle>{title}</AppBarTitle>
+      </div>
+    </div>
+  );
+});
+
+/** The buttons at the bottom corner of the photos: zoom, share, set as wallpaper. */
+const PhotoControls = memo(function PhotoControls({
+  filled,
+  onZoomPressed,
+  photos,
+  pageController,
+  image,
+}: {
+  filled: boolean;
+  onZoomPressed: () => void;
+  photos: readonly Photo[];
+  pageController: PhotoPageController;
+  image: AssetImage | undefined;
+}) {
+  return (
+    <>
+      <ZoomButton filled={filled} onPressed={onZoomPressed} />
+      <ShareButton photos={photos} pageController={pageController} />
+      {image ? <SetWallpaperButton image={image} /> : null}
+    </>
+  );
+});
+
+/** The crop view's app bar, cropper and button. */
+const CropLayerContent = memo(function CropLayerContent({
+  photo,
+  state,
+  controller,
+  pagerReader,
+  barStyle,
+  handleGlyphColor,
+}: {
+  photo: Photo;
+  state: ImageCropping;
+  controller: CropController;
+  pagerReader: ReturnType<typeof useReader>;
+  barStyle: CSSProperties;
+  handleGlyphColor: string;
+}) {
+  return (
+    <>
+      <header className="app-bar" style={barStyle}>
+        <Toolbar leading={cropBack} title={photo.title} />
+      </header>
+      <div className="crop-layer-body">
+        <Suspense fallback={<CropFrame />}>
+          <LazyCropView
+            controller={controller}
+            pagerReader={pagerReader}
+            image={photo.image}
+            imageBytes={state.imageBytes}
+            handleGlyphColor={handleGlyphColor}
+          />
+        </Suspense>
+        <div className="crop-layer-button">
+          <CropButton controller={controller} pagerReader={pagerReader} />
+        </div>
+      </div>
+    </>
+  );
+});
 
 /**
  * The crop view to draw: the one being shown, or the last one, hidden, until

@@ -1,12 +1,11 @@
-import { Box, Fade, useTheme } from "@mui/material";
+import { useTheme } from "@mui/material";
 import PhotoSwipe, { type SlideData } from "photoswipe";
 import "photoswipe/style.css";
-import { memo, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type CSSProperties, memo, useEffect, useRef, useState } from "react";
 import { evictCachedPicture } from "../../builder-base/helpers/picture-cache-eviction";
 import { wallpaperSize } from "../../builder-base/models/asset-paths.mjs";
 import type { Photo } from "../../gallery-utilities/models/photo";
 import { heroLandingAttribute } from "../../gallery-utilities/widgets/hero";
-import { centredFill } from "../../toolkit/layout";
 import { Spinner } from "../../toolkit/spinner";
 import type { PhotoPageController } from "./photo-page-controller";
 import { PictureStandIn, pictureStandInElement, useStandInPlacement } from "./picture-stand-in";
@@ -17,6 +16,7 @@ import {
   type ZoomStateController,
   zoomStateOf,
 } from "./zoom-state";
+import "./photo-zoom-pager.css";
 
 export interface PhotoZoomPagerProps {
   readonly photos: readonly Photo[];
@@ -271,46 +271,27 @@ function PhotoZoomPager(props: PhotoZoomPagerProps) {
     };
   }, [rtl]);
 
-  // The shown page's picture is on its way (it may never come: a stalled network).
-  const waiting = loading;
+  // The shown page's picture is on its way (it may never come: a stalled network): a progress
+  // indicator fades in when it takes a while.
   return (
-    <Box
+    <div
       ref={host}
       data-testid="photo-pager"
-      sx={{
-        position: "absolute",
-        inset: 0,
-        overflow: "hidden",
-        backgroundColor: props.background,
-        transition: "background-color 150ms linear",
-        "& .pswp": { position: "absolute", zIndex: 0 },
-        "& .pswp__bg": { background: props.background, transition: "background-color 150ms linear" },
-        "& .pswp__img": { cursor: "auto" },
-        "& .pswp--zoomed-in .pswp__img": { cursor: "grab" },
-        "& .pswp__error-msg": { display: "flex", justifyContent: "center" },
-      }}
+      className="photo-pager"
+      style={{ backgroundColor: props.background, "--pager-background": props.background } as CSSProperties}
     >
       {placeholderShown && initialPhoto && placeholder.ready ? (
         // The thumbnail in the picture's place until the pager's own picture is in and decoded.
-        <Box
-          className={placeholder.frameClass}
-          sx={{ position: "absolute", inset: 0, zIndex: 1, pointerEvents: "none" }}
-        >
+        <div className={["photo-pager-stand-in", placeholder.frameClass].filter(Boolean).join(" ")}>
           <PictureStandIn photo={initialPhoto} box={placeholder.box} heroTag={String(props.initialPage)} />
-        </Box>
+        </div>
       ) : null}
-      <Fade in={waiting} style={{ transitionDelay: waiting ? "400ms" : "0ms" }} unmountOnExit>
-        <Box
-          sx={{
-            ...centredFill,
-            pointerEvents: "none",
-            zIndex: 2,
-          }}
-        >
+      {loading ? (
+        <div className="photo-pager-loading" data-fade="">
           <Spinner label="Loading picture" color="#fff" />
-        </Box>
-      </Fade>
-    </Box>
+        </div>
+      ) : null}
+    </div>
   );
 }
 

@@ -1,5 +1,5 @@
 import { useTheme } from "@mui/material";
-import type { CSSProperties, ReactNode } from "react";
+import { type CSSProperties, type ReactNode, useMemo } from "react";
 import "./app-bar.css";
 import { Provider } from "../../../toolkit/state/react";
 import { toCss } from "../../../toolkit/theme";
@@ -35,12 +35,15 @@ export function AppBarTitle({ children }: { children: ReactNode }) {
  */
 export function useAppBarStyle(elevation: number): CSSProperties {
   const theme = useTheme();
-  return {
-    backgroundColor: toCss(theme.app.resolvedAppBarColor),
-    color: toCss(theme.app.colorScheme.onSurface),
-    // A flat bar reads no shadow: the first screen's bar never has the theme built.
-    boxShadow: elevation === 0 ? "none" : theme.shadows[elevation],
-  };
+  return useMemo(
+    () => ({
+      backgroundColor: toCss(theme.app.resolvedAppBarColor),
+      color: toCss(theme.app.colorScheme.onSurface),
+      // A flat bar reads no shadow: the first screen's bar never has the theme built.
+      boxShadow: elevation === 0 ? "none" : theme.shadows[elevation],
+    }),
+    [theme, elevation],
+  );
 }
 
 /**
