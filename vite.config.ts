@@ -7,6 +7,7 @@ import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 import { cardPictureSrcset } from "./src/builder-base/models/asset-paths.mjs";
 import { compileEagerly } from "./tools/compile-hints.ts";
+import { fontSubsets } from "./tools/font-subsets.ts";
 import { forbiddenCode, forbiddenInBuilds } from "./tools/forbidden-code.ts";
 import { generatedApp } from "./tools/generated-app.ts";
 import { muiLazyDefaultTheme } from "./tools/mui-lazy-default-theme.ts";
@@ -198,6 +199,7 @@ export default defineConfig({
     // One runtime everywhere (dev server with fast refresh, tests, builds): Preact's React-compatible
     // layer, which `react` and `react-dom` also resolve to at the package level (package.json).
     preact(),
+    fontSubsets(),
     muiWithoutCssVariables(),
     muiLazyDefaultTheme(),
     preloadDashboardPictures(4),
