@@ -12,8 +12,8 @@ afterAll(() => rmSync(cacheDir, { recursive: true, force: true }));
 /** Whether `range` (a unicode-range value) holds `codePoint`. */
 function holds(range: string, codePoint: number): boolean {
   return range.split(",").some((part) => {
-    const [from, to = from] = part.trim().replace("U+", "").split("-");
-    return codePoint >= Number.parseInt(from ?? "", 16) && codePoint <= Number.parseInt(to, 16);
+    const [from = "", to = from] = part.trim().replace("U+", "").split("-");
+    return codePoint >= Number.parseInt(from, 16) && codePoint <= Number.parseInt(to, 16);
   });
 }
 
