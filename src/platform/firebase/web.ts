@@ -1,4 +1,5 @@
 import { facilityLog } from "../../toolkit/log";
+import { afterPageLoad } from "../../toolkit/page-load";
 import { PlatformError } from "../errors";
 import type { OkFail } from "../sim-settings";
 import type { Firebase, FirebaseAnalyticsHandle } from "./definitions";
@@ -14,23 +15,14 @@ const webAppOptions = {
   messagingSenderId: "000000000000",
 };
 
-function afterNextFrame(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestAnimationFrame !== "function" || document.visibilityState === "hidden") {
-      setTimeout(resolve, 0);
-      return;
-    }
-    requestAnimationFrame(() => setTimeout(resolve, 0));
-  });
-}
-
 export class WebFirebase implements Firebase {
   private appName: string | undefined;
 
   constructor(private readonly mode: OkFail = "ok") {}
 
   async initializeApp(): Promise<void> {
-    await afterNextFrame();
+    // The SDK's code is no part of the first screen: it comes once the page has loaded.
+    await afterPageLoad();
     facilityLog("firebase", "initializeApp", { simulated: this.mode });
     if (this.mode === "fail") {
       throw new PlatformError("firebase", "app/no-options", "Firebase: the default app could not be started");

@@ -1,4 +1,5 @@
 import { facilityLog } from "../../toolkit/log";
+import { afterPageLoad } from "../../toolkit/page-load";
 import { PlatformError } from "../errors";
 import type { SimSettings } from "../sim-settings";
 import {
@@ -62,11 +63,12 @@ export class WebMobileAds implements MobileAds {
   }
 
   /**
-   * Waits as long as one simulated load takes, then for the drawing code. It is asked for only
-   * then, so the loads the ad start-up begins leave it off the work before the first frame.
+   * Waits as long as one simulated load takes, and for the page to have loaded (an ad's requests
+   * come after the page's own), then for the drawing code. It is asked for only then, so the loads
+   * the ad start-up begins leave it off the work and the network of the first screen.
    */
   async loadTime(): Promise<Rendering> {
-    await delay(this.sim.adLatency);
+    await Promise.all([delay(this.sim.adLatency), afterPageLoad()]);
     return this.loadRendering();
   }
 
