@@ -236,6 +236,8 @@ export default defineConfig({
           "downloaded_assets/**/*.thumb.webp",
           "downloaded_assets/**/*.card-*.webp",
         ],
+        // A face's whole file beside its basic Latin one (tools/font-subsets.ts) is kept once used.
+        globIgnores: ["**/node_modules/**/*", "**/*-whole-*.woff2"],
       },
     }),
     sourceMapsBesideBuild(),

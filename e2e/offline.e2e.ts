@@ -81,6 +81,30 @@ test.describe("offline", () => {
     expect(crashes, "uncaught errors").toEqual([]);
   });
 
+  test("a font file fetched for a character beyond basic Latin is there offline", async ({
+    page,
+    context,
+  }) => {
+    const loadAccented = () =>
+      page.evaluate(async () => (await document.fonts.load('300 16px "Roboto"', "é")).length);
+    const wholeFaces: string[] = [];
+    page.on("request", (r) => {
+      if (/-whole-[^/]+\.woff2$/.test(r.url())) wholeFaces.push(r.url());
+    });
+    await page.goto(start);
+    await expect(dashboard(page)).toBeVisible();
+    await expectServiceWorkerInControl(page);
+    // The screens' own texts need the basic Latin files alone.
+    expect(wholeFaces).toEqual([]);
+    expect(await loadAccented()).toBe(1);
+    expect(wholeFaces).toHaveLength(1);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(dashboard(page)).toBeVisible();
+    expect(await loadAccented()).toBe(1);
+  });
+
   test("on a metered connection the full pictures stay on the network; offline, a picture not kept shows its thumbnail and the crop view asks for a connection", async ({
     page,
     context,

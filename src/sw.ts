@@ -1,6 +1,7 @@
 /**
  * The offline worker of the web build. It precaches the app shell, every
- * thumbnail and every card picture, caches the full pictures as they are fetched (the app warms that
+ * thumbnail and every card picture, keeps a font file it did not precache once a page has used it,
+ * caches the full pictures as they are fetched (the app warms that
  * cache up in the background), and keeps only whole answers: a portal's page
  * or a picture cut short is never kept, so a bad network never leaves a
  * broken picture behind. A new version waits until a page starts and asks for
@@ -114,6 +115,11 @@ cleanupOutdatedCaches();
 registerRoute(new NavigationRoute(createHandlerBoundToURL("index.html")));
 // The connectivity check must reach the network every time.
 registerRoute(({ url }) => url.searchParams.has("probe"), new NetworkOnly());
+// A font face not precached (the whole file beside a face's basic Latin one) is kept once used.
+registerRoute(
+  ({ request, sameOrigin }) => sameOrigin && request.destination === "font",
+  new CacheFirst({ cacheName: "fonts", plugins: [wholeAnswers] }),
+);
 registerRoute(
   ({ url, sameOrigin }) => sameOrigin && /\/downloaded_assets\/.+\.jpg$/i.test(url.pathname),
   new CacheFirst({ cacheName: fullPictureCacheName, plugins: [wholeAnswers] }),

@@ -20,12 +20,15 @@ function holds(range: string, codePoint: number): boolean {
 const faces = (css: string) => [...css.matchAll(/@font-face\s*{[^}]*}/g)].map((m) => m[0]);
 
 describe("withBasicLatinFaces", () => {
-  it("splits a whole face in two, the small one a woff2 of the basic Latin characters", async () => {
+  it("splits a whole face in two: a woff2 of the basic Latin characters and the whole face for the rest", async () => {
     const css = readFileSync(cssFile, "utf8");
     const out = await withBasicLatinFaces(css, cssFile, cacheDir);
     const [whole, basic] = faces(out);
     expect(faces(out)).toHaveLength(2);
-    expect(whole).toContain("roboto-latin-300-normal.woff2");
+    const wholeUrl = /url\(([^)]+\.woff2)\)/.exec(whole ?? "")?.[1] ?? "";
+    expect(wholeUrl).toMatch(/roboto-latin-300-normal-whole\.woff2$/);
+    expect(readFileSync(path.resolve(path.dirname(cssFile), wholeUrl))).toEqual(readFileSync(fontFile));
+    expect(whole).toContain("roboto-latin-300-normal.woff) format('woff')");
     expect(whole).toContain(`unicode-range: ${beyondBasicLatinRange}`);
     expect(basic).toContain("font-family: 'Roboto'");
     expect(basic).toContain("font-weight: 300");

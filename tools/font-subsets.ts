@@ -45,26 +45,40 @@ export const subsettablePackages = ["@fontsource/roboto"] as const;
 const faceRule = /@font-face\s*{[^}]*}/g;
 const woff2Source = /url\(\s*(['"]?)([^'")]+\.woff2)\1\s*\)\s*format\(\s*['"]woff2['"]\s*\)/;
 
-/**
- * Cuts `font` (woff2 bytes) down to {@link basicLatinRanges}, kept in `cacheDir` by the bytes'
- * digest so a build only cuts a face once. Answers the subset's path.
- */
-export async function basicLatinSubset(font: Buffer, name: string, cacheDir: string): Promise<string> {
-  const digest = createHash("sha256").update(font).update(basicLatin).digest("hex").slice(0, 16);
-  const file = path.join(cacheDir, digest, `${name}-basic-latin.woff2`);
+/** Writes `bytes` to `file` whole or not at all (two builds at once may write the same file). */
+function writeOnce(file: string, bytes: Uint8Array): void {
+  mkdirSync(path.dirname(file), { recursive: true });
+  const partial = `${file}.${process.pid}.partial`;
+  writeFileSync(partial, bytes);
+  renameSync(partial, file);
+}
+
+const exists = (file: string) => {
   try {
     readFileSync(file);
-    return file;
+    return true;
   } catch {
-    // Not cut yet.
+    return false;
   }
-  const subset = await subsetFont(font, basicLatin, { targetFormat: "woff2" });
-  mkdirSync(path.dirname(file), { recursive: true });
-  // Whole or not at all: two builds at once may cut the same face.
-  const partial = `${file}.${process.pid}.partial`;
-  writeFileSync(partial, subset);
-  renameSync(partial, file);
-  return file;
+};
+
+/**
+ * The two files of a face (woff2 bytes): `basic`, cut down to {@link basicLatinRanges}, and `whole`,
+ * a copy of the face named so that the build can tell it (`*-whole-*.woff2`: the offline worker
+ * keeps it once a page has used it, instead of fetching it ahead). Kept in `cacheDir` by the bytes'
+ * digest, so a build only cuts a face once.
+ */
+export async function splitFace(
+  font: Buffer,
+  name: string,
+  cacheDir: string,
+): Promise<{ basic: string; whole: string }> {
+  const digest = createHash("sha256").update(font).update(basicLatin).digest("hex").slice(0, 16);
+  const basic = path.join(cacheDir, digest, `${name}-basic-latin.woff2`);
+  const whole = path.join(cacheDir, digest, `${name}-whole.woff2`);
+  if (!exists(basic)) writeOnce(basic, await subsetFont(font, basicLatin, { targetFormat: "woff2" }));
+  if (!exists(whole)) writeOnce(whole, font);
+  return { basic, whole };
 }
 
 /**
@@ -80,14 +94,14 @@ export async function withBasicLatinFaces(css: string, cssFile: string, cacheDir
   for (const [rule] of css.matchAll(faceRule)) {
     const source = woff2Source.exec(rule);
     if (!source?.[2] || /unicode-range/i.test(rule)) continue;
-    split = split.replace(rule, rule.replace(/;?\s*}$/, `;\n  unicode-range: ${beyondBasicLatinRange};\n}`));
     const fontFile = path.resolve(path.dirname(cssFile), source[2]);
-    const subset = await basicLatinSubset(
-      readFileSync(fontFile),
-      path.basename(fontFile, ".woff2"),
-      cacheDir,
-    );
-    const url = path.relative(path.dirname(cssFile), subset).split(path.sep).join("/");
+    const files = await splitFace(readFileSync(fontFile), path.basename(fontFile, ".woff2"), cacheDir);
+    const relative = (file: string) => path.relative(path.dirname(cssFile), file).split(path.sep).join("/");
+    const wholeRule = rule
+      .replace(source[2], relative(files.whole))
+      .replace(/;?\s*}$/, `;\n  unicode-range: ${beyondBasicLatinRange};\n}`);
+    split = split.replace(rule, wholeRule);
+    const url = relative(files.basic);
     const declarations = rule
       .replace(/^@font-face\s*{/, "")
       .replace(/}$/, "")
