@@ -1,5 +1,5 @@
 import { createHash } from "node:crypto";
-import { mkdirSync, readFileSync, renameSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import subsetFont from "subset-font";
 import type { Plugin } from "vite";
@@ -53,15 +53,6 @@ function writeOnce(file: string, bytes: Uint8Array): void {
   renameSync(partial, file);
 }
 
-const exists = (file: string) => {
-  try {
-    readFileSync(file);
-    return true;
-  } catch {
-    return false;
-  }
-};
-
 /**
  * The two files of a face (woff2 bytes): `basic`, cut down to {@link basicLatinRanges}, and `whole`,
  * a copy of the face named so that the build can tell it (`*-whole-*.woff2`: the offline worker
@@ -76,8 +67,8 @@ export async function splitFace(
   const digest = createHash("sha256").update(font).update(basicLatin).digest("hex").slice(0, 16);
   const basic = path.join(cacheDir, digest, `${name}-basic-latin.woff2`);
   const whole = path.join(cacheDir, digest, `${name}-whole.woff2`);
-  if (!exists(basic)) writeOnce(basic, await subsetFont(font, basicLatin, { targetFormat: "woff2" }));
-  if (!exists(whole)) writeOnce(whole, font);
+  if (!existsSync(basic)) writeOnce(basic, await subsetFont(font, basicLatin, { targetFormat: "woff2" }));
+  if (!existsSync(whole)) writeOnce(whole, font);
   return { basic, whole };
 }
 
@@ -98,9 +89,9 @@ export async function withBasicLatinFaces(css: string, cssFile: string, cacheDir
     const files = await splitFace(readFileSync(fontFile), path.basename(fontFile, ".woff2"), cacheDir);
     const relative = (file: string) => path.relative(path.dirname(cssFile), file).split(path.sep).join("/");
     const wholeRule = rule
-      .replace(source[2], relative(files.whole))
+      .replace(source[2], () => relative(files.whole))
       .replace(/;?\s*}$/, `;\n  unicode-range: ${beyondBasicLatinRange};\n}`);
-    split = split.replace(rule, wholeRule);
+    split = split.replace(rule, () => wholeRule);
     const url = relative(files.basic);
     const declarations = rule
       .replace(/^@font-face\s*{/, "")
