@@ -19,6 +19,7 @@ import type { Photo } from "../../gallery-utilities/models/photo";
 import { flyHeroBack, useHeroLanded } from "../../gallery-utilities/widgets/hero";
 import { currentPlatform } from "../../platform/platform";
 import { runWhenIdle } from "../../toolkit/idle";
+import { centredFill } from "../../toolkit/layout";
 import { retryingLazy } from "../../toolkit/lazy-component";
 import { dialogRoute, useExitTransition, useNavigator, useRoute } from "../../toolkit/navigator";
 import { snackBars } from "../../toolkit/snack-bar/messenger";
@@ -262,7 +263,7 @@ function PhotoPageBody({ photos, initialIndex, model }: PhotoPageViewProps) {
       </div>
       {cropState instanceof CropLoading ? (
         // Over the photos (which wait meanwhile), under the app bar.
-        <div className="photo-page-progress">
+        <div className="photo-page-progress" style={centredFill}>
           <Spinner label="Preparing the picture" color={toCss(scheme.primary)} />
         </div>
       ) : null}

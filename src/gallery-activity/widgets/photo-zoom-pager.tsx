@@ -6,6 +6,7 @@ import { evictCachedPicture } from "../../builder-base/helpers/picture-cache-evi
 import { wallpaperSize } from "../../builder-base/models/asset-paths.mjs";
 import type { Photo } from "../../gallery-utilities/models/photo";
 import { heroLandingAttribute } from "../../gallery-utilities/widgets/hero";
+import { centredFill } from "../../toolkit/layout";
 import { Spinner } from "../../toolkit/spinner";
 import type { PhotoPageController } from "./photo-page-controller";
 import { PictureStandIn, pictureStandInElement, useStandInPlacement } from "./picture-stand-in";
@@ -287,7 +288,7 @@ function PhotoZoomPager(props: PhotoZoomPagerProps) {
         </div>
       ) : null}
       {loading ? (
-        <div className="photo-pager-loading" data-fade="">
+        <div className="photo-pager-loading" style={centredFill} data-fade="">
           <Spinner label="Loading picture" color="#fff" />
         </div>
       ) : null}
