@@ -221,6 +221,7 @@ function PhotoPageBody({ photos, initialIndex, model }: PhotoPageViewProps) {
   const heroLanded = useHeroLanded();
   const landed = useRef(false);
   if (heroLanded) landed.current = true;
+  const barsFilled = useFilledAfterFirstFrame();
   const standIn = <StandIn photo={photos[currentPage]} index={currentPage} background={pagerBackground} />;
   return (
     <Screen background={toCss(theme.scaffoldBackgroundColor)} banner={banner}>
@@ -250,16 +251,18 @@ function PhotoPageBody({ photos, initialIndex, model }: PhotoPageViewProps) {
         )}
       </div>
       <header className="app-bar photo-page-app-bar" style={{ ...barStyle, ...fade(controlsShown) }}>
-        <Toolbar leading={pagerBack} title={title} />
+        {barsFilled ? <Toolbar leading={pagerBack} title={title} /> : null}
       </header>
       <div data-testid="photo-controls" className="photo-controls" style={fade(controlsShown)}>
-        <PhotoControls
-          filled={filled}
-          onZoomPressed={filled ? fitPhoto : fillScreen}
-          photos={photos}
-          pageController={pageController}
-          image={photo?.image}
-        />
+        {barsFilled ? (
+          <PhotoControls
+            filled={filled}
+            onZoomPressed={filled ? fitPhoto : fillScreen}
+            photos={photos}
+            pageController={pageController}
+            image={photo?.image}
+          />
+        ) : null}
       </div>
       {cropState instanceof CropLoading ? (
         // Over the photos (which wait meanwhile), under the app bar.
@@ -289,6 +292,17 @@ function PhotoPageBody({ photos, initialIndex, model }: PhotoPageViewProps) {
       ) : null}
     </Screen>
   );
+}
+
+/**
+ * Whether the page has drawn its first frame. The picture comes first: the app bar's and the photo
+ * buttons' contents are added in the task after that frame, inside their boxes (there from the
+ * start, so a hero flight fades them in with the rest of the page, and nothing moves).
+ */
+function useFilledAfterFirstFrame(): boolean {
+  const [filled, setFilled] = useState(false);
+  useEffect(() => setFilled(true), []);
+  return filled;
 }
 
 const pagerBack = <PagerBackButton />;
