@@ -3,6 +3,7 @@
 // when a figure misses its budget.
 // Usage: npm run bench [-- --no-build] [--only=bytes,startup,taps,idle,heap,crop,lighthouse,reporting]
 import { execFileSync } from "node:child_process";
+import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { report } from "./phone.mjs";
@@ -37,11 +38,30 @@ if (!args.includes("--no-build")) {
   execFileSync("npm", ["run", "build", "--silent"], { cwd: root, stdio: "inherit" });
 }
 
+/**
+ * The machine's CPU time counters (Linux), to tell how much the host of a virtual machine took away
+ * while a part ran: timed figures of such a run are slower for it. Undefined elsewhere.
+ */
+function cpuTimes() {
+  try {
+    const fields = readFileSync("/proc/stat", "utf8").split("\n")[0].trim().split(/\s+/).slice(1).map(Number);
+    return { total: fields.slice(0, 8).reduce((a, b) => a + b, 0), steal: fields[7] ?? 0 };
+  } catch {
+    return undefined;
+  }
+}
+
 const all = [];
 for (const [key, title, measure] of parts) {
   if (only && !only.includes(key)) continue;
+  const before = cpuTimes();
   const figures = await measure();
+  const after = cpuTimes();
   report(title, figures);
+  if (before && after && after.total > before.total) {
+    const stolen = Math.round((100 * (after.steal - before.steal)) / (after.total - before.total));
+    console.log(`  (CPU time taken by the host meanwhile: ${stolen} %)`);
+  }
   all.push(...figures);
 }
 const missed = all.filter((f) => !f.ok);
