@@ -51,6 +51,9 @@ function cpuTimes() {
   }
 }
 
+/** A host that takes this share of the CPU time or more makes a run's timed figures slower. */
+const busyHostPercent = 5;
+let mostStolen = 0;
 const all = [];
 for (const [key, title, measure] of parts) {
   if (only && !only.includes(key)) continue;
@@ -61,6 +64,7 @@ for (const [key, title, measure] of parts) {
   if (before && after && after.total > before.total) {
     const stolen = Math.round((100 * (after.steal - before.steal)) / (after.total - before.total));
     console.log(`  (CPU time taken by the host meanwhile: ${stolen} %)`);
+    mostStolen = Math.max(mostStolen, stolen);
   }
   all.push(...figures);
 }
@@ -70,4 +74,9 @@ console.log(
     ? `\nAll ${all.length} figures within their budgets.`
     : `\n${missed.length} of ${all.length} figures over budget: ${missed.map((f) => f.name).join("; ")}`,
 );
+if (mostStolen >= busyHostPercent) {
+  console.log(
+    `The host took up to ${mostStolen} % of the CPU time during this run: its timed figures are slower for it.`,
+  );
+}
 process.exitCode = missed.length === 0 ? 0 : 1;
