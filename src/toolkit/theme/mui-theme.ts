@@ -49,7 +49,8 @@ const variantOf: Record<TextStyleName, string> = {
 /** The least width and height of anything pressed, in CSS pixels. */
 export const touchTarget = 48;
 
-const cache = new WeakMap<ThemeData, Theme>();
+/** The MUI theme of each configured theme, one per direction. */
+const caches = { ltr: new WeakMap<ThemeData, Theme>(), rtl: new WeakMap<ThemeData, Theme>() };
 /** The MUI themes built so far, by the options they were built from (a theme's `app` aside). */
 const byOptions = new Map<string, Theme>();
 
@@ -91,7 +92,8 @@ const builtFields = [
  * differ only in `app`.
  */
 export function toMuiTheme(theme: ThemeData, direction: "ltr" | "rtl" = "ltr"): Theme {
-  const cached = direction === "ltr" ? cache.get(theme) : undefined;
+  const cache = caches[direction];
+  const cached = cache.get(theme);
   if (cached) return cached;
   const upfront: Record<UpfrontField, unknown> = {
     app: theme,
@@ -136,7 +138,7 @@ export function toMuiTheme(theme: ThemeData, direction: "ltr" | "rtl" = "ltr"): 
     });
   }
   const lazy = mui as unknown as Theme;
-  if (direction === "ltr") cache.set(theme, lazy);
+  cache.set(theme, lazy);
   return lazy;
 }
 

@@ -176,7 +176,10 @@ describe("toMuiTheme", () => {
     expect(mui.palette.mode).toBe("light");
     expect(appBarStyle(mui).backgroundColor).toBe("#2255aa");
     expect(toMuiTheme(theme)).toBe(mui);
-    expect(toMuiTheme(theme, "rtl").direction).toBe("rtl");
+    // Once per direction too: a right-to-left screen's providers get the same theme every render.
+    const rtl = toMuiTheme(theme, "rtl");
+    expect(rtl.direction).toBe("rtl");
+    expect(toMuiTheme(theme, "rtl")).toBe(rtl);
   });
 
   it("shares the built theme between themes MUI reads alike, each keeping its own configured theme", () => {
