@@ -22,6 +22,7 @@ import { RateApp } from "../builder-base/services/rate-app";
 import { ScreenFailureBoundary } from "../builder-base/widgets/screen-failure-boundary";
 import { currentPlatform } from "../platform/platform";
 import { StyleCache, useRightToLeftSupport } from "../toolkit/direction/direction";
+import { runWhenIdle } from "../toolkit/idle";
 import { retryFailedComponentLoads } from "../toolkit/lazy-component";
 import {
   addressLocation,
@@ -131,6 +132,13 @@ function AppView({
     return translations ? createTheme(base, translations) : base;
   }, [appModel, rtl, translations]);
 
+  // The first screen draws no MUI component, so the app's MUI theme is built on the first read of
+  // it: while the first screen is idle, not in the tap that opens the next screen (the screens whose
+  // theme matches the app's share what is built).
+  useEffect(
+    () => runWhenIdle(() => void toMuiTheme(appModel.globalTheme, rtl ? "rtl" : "ltr").palette),
+    [appModel, rtl],
+  );
   useLayoutEffect(() => {
     const root = document.documentElement;
     root.lang = tag;
