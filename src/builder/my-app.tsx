@@ -127,18 +127,13 @@ function AppView({
   const tag = localeTag(locale);
   const rtlSupport = useRightToLeftSupport(locale.languageCode, rtl, loadToolkitTranslations);
   const translations = rtlSupport?.translations;
-  const theme = useMemo(() => {
-    const base = toMuiTheme(appModel.globalTheme, rtl ? "rtl" : "ltr");
-    return translations ? createTheme(base, translations) : base;
-  }, [appModel, rtl, translations]);
+  const base = useMemo(() => toMuiTheme(appModel.globalTheme, rtl ? "rtl" : "ltr"), [appModel, rtl]);
+  const theme = useMemo(() => (translations ? createTheme(base, translations) : base), [base, translations]);
 
   // The first screen draws no MUI component, so the app's MUI theme is built on the first read of
   // it: while the first screen is idle, not in the tap that opens the next screen (the screens whose
   // theme matches the app's share what is built).
-  useEffect(
-    () => runWhenIdle(() => void toMuiTheme(appModel.globalTheme, rtl ? "rtl" : "ltr").palette),
-    [appModel, rtl],
-  );
+  useEffect(() => runWhenIdle(() => void base.palette), [base]);
   useLayoutEffect(() => {
     const root = document.documentElement;
     root.lang = tag;
