@@ -3,9 +3,9 @@
 // when a figure misses its budget.
 // Usage: npm run bench [-- --no-build] [--only=bytes,startup,taps,idle,heap,crop,lighthouse,reporting]
 import { execFileSync } from "node:child_process";
-import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { cpuTimes, referenceWorkMs } from "./machine.mjs";
 import { report } from "./phone.mjs";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
@@ -38,29 +38,21 @@ if (!args.includes("--no-build")) {
   execFileSync("npm", ["run", "build", "--silent"], { cwd: root, stdio: "inherit" });
 }
 
-/**
- * The machine's CPU time counters (Linux), to tell how much the host of a virtual machine took away
- * while a part ran: timed figures of such a run are slower for it. Undefined elsewhere.
- */
-function cpuTimes() {
-  try {
-    const fields = readFileSync("/proc/stat", "utf8").split("\n")[0].trim().split(/\s+/).slice(1).map(Number);
-    return { total: fields.slice(0, 8).reduce((a, b) => a + b, 0), steal: fields[7] ?? 0 };
-  } catch {
-    return undefined;
-  }
-}
-
 /** A host that takes this share of the CPU time or more makes a run's timed figures slower. */
 const busyHostPercent = 5;
 let mostStolen = 0;
+const referenceTimes = [];
 const all = [];
 for (const [key, title, measure] of parts) {
   if (only && !only.includes(key)) continue;
+  const referenceBefore = referenceWorkMs();
   const before = cpuTimes();
   const figures = await measure();
   const after = cpuTimes();
+  const referenceAfter = referenceWorkMs();
+  referenceTimes.push(referenceBefore, referenceAfter);
   report(title, figures);
+  console.log(`  (the machine's reference work: ${referenceBefore} ms before, ${referenceAfter} ms after)`);
   if (before && after && after.total > before.total) {
     const stolen = Math.round((100 * (after.steal - before.steal)) / (after.total - before.total));
     console.log(`  (CPU time taken by the host meanwhile: ${stolen} %)`);
@@ -77,6 +69,11 @@ console.log(
 if (mostStolen >= busyHostPercent) {
   console.log(
     `The host took up to ${mostStolen} % of the CPU time during this run: its timed figures are slower for it.`,
+  );
+}
+if (referenceTimes.length > 0) {
+  console.log(
+    `The machine's reference work took ${Math.min(...referenceTimes)}–${Math.max(...referenceTimes)} ms during this run (lower is faster; timed figures grow with it).`,
   );
 }
 process.exitCode = missed.length === 0 ? 0 : 1;
