@@ -5,8 +5,8 @@ import { readFileSync } from "node:fs";
 
 /**
  * Milliseconds this process takes for a fixed single-threaded piece of work (allocation, maps,
- * strings: the kind of work a page's start-up does). Lower is faster; the same machine at the same
- * speed answers within a few percent.
+ * strings: the kind of work a page's start-up does). Lower is faster. One sample is rough (on a quiet
+ * machine they spread over some 20 %): read the range over a run, not a single value.
  */
 export function referenceWorkMs() {
   const start = performance.now();
